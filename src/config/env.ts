@@ -1,0 +1,14 @@
+/**
+ * Environment settings, from Vite's env at build time. The defaults point at the development
+ * back-end on the same origin, so the browser needs no cross-origin requests.
+ */
+const env = import.meta.env
+
+export const COMMON_URL: string = env.VITE_COMMON_URL ?? '/common'
+export const USER_URL: string = env.VITE_USER_URL ?? '/api'
+/** the object storage's upload address */
+export const UPLOAD_URL: string = env.VITE_UPLOAD_URL ?? '/storage/upload'
+/** the reverse-geocoding service (AMap's web API shape) */
+export const GEOCODER_URL: string = env.VITE_GEOCODER_URL ?? '/geocode/v3/geocode/regeo'
+/** the reverse-geocoding key; none is built in */
+export const GEOCODER_KEY: string = env.VITE_GEOCODER_KEY ?? ''

@@ -1,0 +1,20 @@
+/// <reference types="vite/client" />
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, any>
+  export default component
+}
+
+interface ImportMetaEnv {
+  /** base of the common services (token renewal, upload tokens, SMS codes, regions) */
+  readonly VITE_COMMON_URL?: string
+  /** base of the user API */
+  readonly VITE_USER_URL?: string
+  /** the object storage's upload address */
+  readonly VITE_UPLOAD_URL?: string
+  /** the reverse-geocoding service's address */
+  readonly VITE_GEOCODER_URL?: string
+  /** the reverse-geocoding service's key; none is built in */
+  readonly VITE_GEOCODER_KEY?: string
+}

@@ -1,0 +1,2 @@
+// placeholder entry; the runtime issue fills it
+export {}

@@ -1,0 +1,121 @@
+/**
+ * Toasts, the app-wide loading indicator, modal dialogs and the action sheet, on Vant.
+ * Texts are always shown as plain text.
+ */
+import {
+  allowMultipleToast,
+  closeToast,
+  showDialog,
+  showConfirmDialog,
+  showLoadingToast,
+  showToast,
+  type ToastWrapperInstance,
+} from 'vant'
+import { createApp, h, ref } from 'vue'
+import { ActionSheet, Field } from 'vant'
+
+allowMultipleToast(true)
+
+let currentText: ToastWrapperInstance | undefined
+let loading: ToastWrapperInstance | undefined
+
+/** A short text toast with no icon; it stays readable across a page change. */
+export function toast(text: string, duration = 2000): void {
+  currentText?.close()
+  currentText = showToast({ message: String(text ?? ''), type: 'text', duration, forbidClick: false, teleport: 'body' })
+}
+
+/** The one loading indicator of the app; `mask` blocks taps while it shows. */
+export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  loading?.close()
+  loading = showLoadingToast({ message: options.title ?? '', forbidClick: !!options.mask, duration: 0, teleport: 'body' })
+}
+
+/** Hides the loading indicator only; a text toast that is showing stays. */
+export function hideLoading(): void {
+  loading?.close()
+  loading = undefined
+}
+
+/** Closes every toast; for tests and page teardown. */
+export function closeAllToasts(): void {
+  closeToast(true)
+  currentText = undefined
+  loading = undefined
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  /** show an input; its text comes back as `content` */
+  editable?: boolean
+  placeholderText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+  content?: string
+}
+
+/** A modal dialog; resolves with which button closed it (never rejects). */
+export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  const showCancel = options.showCancel ?? true
+  const input = ref('')
+  const base = {
+    title: options.title,
+    confirmButtonText: options.confirmText ?? '确定',
+    cancelButtonText: options.cancelText ?? '取消',
+    confirmButtonColor: '#E51612',
+    teleport: 'body',
+  }
+  const dialogOptions = options.editable
+    ? {
+        ...base,
+        message: () =>
+          h(Field, {
+            modelValue: input.value,
+            'onUpdate:modelValue': (v: string) => (input.value = v),
+            placeholder: options.placeholderText ?? '',
+            border: true,
+          }),
+      }
+    : { ...base, message: options.content ?? '' }
+  try {
+    await (showCancel ? showConfirmDialog(dialogOptions) : showDialog(dialogOptions))
+    return { confirm: true, cancel: false, content: options.editable ? input.value : undefined }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+/** An action sheet; resolves with the tapped index, or undefined when cancelled. */
+export function showActionSheet(options: { itemList: string[]; cancelText?: string }): Promise<number | undefined> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let settled: number | undefined
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          'onUpdate:show': (v: boolean) => (show.value = v),
+          actions: options.itemList.map((name) => ({ name })),
+          cancelText: options.cancelText ?? '取消',
+          closeOnClickAction: true,
+          teleport: 'body',
+          onSelect: (_: unknown, index: number) => (settled = index),
+          onClosed: () => {
+            resolve(settled)
+            app.unmount()
+            host.remove()
+          },
+        }),
+    })
+    app.mount(host)
+  })
+}

@@ -1,0 +1,72 @@
+/**
+ * HTTP POST of JSON bodies, with the outcome split as the phone platform splits it: an HTTP reply
+ * of any status goes to `success`, a transport failure or time-out to `fail`, and `complete` runs
+ * after either.
+ */
+
+export interface HttpResponse<T = unknown> {
+  statusCode: number
+  header: Record<string, string>
+  /** the parsed JSON body; a body that is not JSON is kept as text; '' when empty */
+  data: T | string
+}
+
+export interface HttpError {
+  errMsg: string
+}
+
+export interface HttpRequestOptions {
+  url: string
+  method?: string
+  data?: unknown
+  header?: Record<string, string>
+  /** milliseconds; the app configuration's request time-out by default */
+  timeout?: number
+  success?: (res: HttpResponse<any>) => void
+  fail?: (err: HttpError) => void
+  complete?: () => void
+}
+
+export const DEFAULT_TIMEOUT = 60000
+
+/** Sends one request; the callbacks say how it ended. Returns a function that aborts it. */
+export function request(options: HttpRequestOptions): () => void {
+  const controller = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, options.timeout ?? DEFAULT_TIMEOUT)
+  const method = (options.method ?? 'POST').toUpperCase()
+  const init: RequestInit = { method, headers: options.header ?? {}, signal: controller.signal }
+  if (method !== 'GET' && method !== 'HEAD') init.body = JSON.stringify(options.data ?? {})
+
+  fetch(options.url, init)
+    .then(async (res) => {
+      const text = await res.text()
+      let data: unknown = text
+      if (text !== '') {
+        try {
+          data = JSON.parse(text)
+        } catch {
+          data = text
+        }
+      }
+      const header: Record<string, string> = {}
+      res.headers.forEach((v, k) => (header[k] = v))
+      return { statusCode: res.status, header, data } as HttpResponse
+    })
+    .then(
+      (res) => {
+        clearTimeout(timer)
+        options.success?.(res)
+      },
+      (err: unknown) => {
+        clearTimeout(timer)
+        const errMsg = timedOut ? 'request:fail timeout' : `request:fail ${err instanceof Error ? err.message : String(err)}`
+        options.fail?.({ errMsg })
+      },
+    )
+    .finally(() => options.complete?.())
+  return () => controller.abort()
+}

@@ -1,0 +1,11 @@
+/**
+ * Our stand-in for the phone platform: page runtime, storage, feedback, HTTP, and the device and
+ * media facilities. Pages and shared modules reach the browser and Vant's imperative APIs only here.
+ */
+export * from './runtime'
+export * from './storage'
+export * from './feedback'
+export * from './http'
+export * from './diag'
+// device and media facilities, one module each, as the features need them:
+// location.ts (position), media.ts (choose, preview, upload), device.ts (calls, clipboard, maps, outside addresses)

@@ -1,0 +1,24 @@
+import { defineConfig, loadEnv } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+import { rpxPlugin } from './scripts/postcss-rpx'
+
+// the back-end serves the built app and both base addresses on one origin; the dev server proxies them
+const backendPrefixes = ['/common', '/api', '/storage', '/geocode']
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), '')
+  const backend = `http://127.0.0.1:${env.PORT || 5180}`
+  return {
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    css: { postcss: { plugins: [rpxPlugin()] } },
+    server: {
+      host: '127.0.0.1',
+      proxy: Object.fromEntries(backendPrefixes.map((p) => [p, { target: backend, changeOrigin: false }])),
+    },
+    build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  }
+})

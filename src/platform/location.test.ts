@@ -1,0 +1,36 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { getLocation } from './location'
+
+type Success = (position: { coords: { longitude: number; latitude: number } }) => void
+type Failure = (error: { code: number; message: string }) => void
+
+function stubGeolocation(getCurrentPosition: (ok: Success, fail: Failure, options: PositionOptions) => void) {
+  vi.stubGlobal('navigator', { ...navigator, geolocation: { getCurrentPosition: vi.fn(getCurrentPosition) } })
+  return navigator.geolocation.getCurrentPosition as unknown as ReturnType<typeof vi.fn>
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
+
+describe('getLocation', () => {
+  it('resolves with the longitude and latitude the device reports', async () => {
+    const ask = stubGeolocation((ok) => ok({ coords: { longitude: 119.68, latitude: 30.638 } }))
+    await expect(getLocation({ type: 'wgs84' })).resolves.toEqual({ longitude: 119.68, latitude: 30.638 })
+    expect(ask.mock.calls[0][2]).toMatchObject({ timeout: 10000 })
+  })
+
+  it.each([
+    [1, 'getLocation:fail auth denied'],
+    [2, 'getLocation:fail no fix'],
+    [3, 'getLocation:fail timeout'],
+  ])('a failure with code %i rejects with {errMsg: %s}', async (code, errMsg) => {
+    stubGeolocation((_ok, fail) => fail({ code, message: 'no fix' }))
+    await expect(getLocation({ type: 'wgs84' })).rejects.toEqual({ errMsg })
+  })
+
+  it('rejects when the browser has no geolocation', async () => {
+    vi.stubGlobal('navigator', { ...navigator, geolocation: undefined })
+    await expect(getLocation({ type: 'wgs84' })).rejects.toEqual({ errMsg: 'getLocation:fail unavailable' })
+  })
+})

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { readdirSync, readFileSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
+import { dirname, join } from 'node:path'
 import { imagePath } from './imagePath'
 
-const dir = fileURLToPath(new URL('../../static/image/', import.meta.url))
+// jsdom gives import.meta.url an http scheme, so the folder is found from the module's file name
+const dir = join(dirname(__filename), '../../static/image/')
 const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
 
 describe('the app pictures', () => {

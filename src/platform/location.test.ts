@@ -4,8 +4,11 @@ import { getLocation } from './location'
 type Success = (position: { coords: { longitude: number; latitude: number } }) => void
 type Failure = (error: { code: number; message: string }) => void
 
-function stubGeolocation(getCurrentPosition: (ok: Success, fail: Failure, options: PositionOptions) => void) {
-  vi.stubGlobal('navigator', { ...navigator, geolocation: { getCurrentPosition: vi.fn(getCurrentPosition) } })
+type Ask = (ok: Success, fail: Failure, options: PositionOptions) => void
+
+function stubGeolocation(getCurrentPosition: Ask) {
+  const geolocation = { getCurrentPosition: vi.fn(getCurrentPosition) }
+  vi.stubGlobal('navigator', { ...navigator, geolocation })
   return navigator.geolocation.getCurrentPosition as unknown as ReturnType<typeof vi.fn>
 }
 
@@ -16,7 +19,8 @@ afterEach(() => {
 describe('getLocation', () => {
   it('resolves with the longitude and latitude the device reports', async () => {
     const ask = stubGeolocation((ok) => ok({ coords: { longitude: 119.68, latitude: 30.638 } }))
-    await expect(getLocation({ type: 'wgs84' })).resolves.toEqual({ longitude: 119.68, latitude: 30.638 })
+    const position = await getLocation({ type: 'wgs84' })
+    expect(position).toEqual({ longitude: 119.68, latitude: 30.638 })
     expect(ask.mock.calls[0][2]).toMatchObject({ timeout: 10000 })
   })
 
@@ -31,6 +35,7 @@ describe('getLocation', () => {
 
   it('rejects when the browser has no geolocation', async () => {
     vi.stubGlobal('navigator', { ...navigator, geolocation: undefined })
-    await expect(getLocation({ type: 'wgs84' })).rejects.toEqual({ errMsg: 'getLocation:fail unavailable' })
+    const errMsg = 'getLocation:fail unavailable'
+    await expect(getLocation({ type: 'wgs84' })).rejects.toEqual({ errMsg })
   })
 })

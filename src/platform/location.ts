@@ -14,7 +14,9 @@ export interface LocationResult {
 const POSITION_TIMEOUT = 10000
 
 /** The device position in WGS-84; rejects with {errMsg} when refused, unavailable or too slow. */
-export function getLocation(_options: LocationOptions = { type: 'wgs84' }): Promise<LocationResult> {
+export function getLocation(
+  _options: LocationOptions = { type: 'wgs84' },
+): Promise<LocationResult> {
   return new Promise((resolve, reject) => {
     const geolocation = typeof navigator === 'undefined' ? undefined : navigator.geolocation
     if (!geolocation) {

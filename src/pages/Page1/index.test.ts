@@ -1,0 +1,204 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { store } from '@/state'
+import { url } from '@/api/url'
+import Home from './index.vue'
+
+const hooks: Record<string, (...a: any[]) => void> = {}
+const stopPullDown = vi.fn()
+vi.mock('@/platform', () => ({
+  onLoad: (fn: () => void) => (hooks.load = fn),
+  onPullDownRefresh: (fn: () => void) => (hooks.pullDown = fn),
+  onReachBottom: (fn: () => void) => (hooks.reachBottom = fn),
+  usePullDownStop: () => stopPullDown,
+  diag: vi.fn(),
+}))
+vi.mock('@/api', async () => ({ ajax: vi.fn(), url: (await import('@/api/url')).url }))
+vi.mock('@/common/utils/page', () => ({ goPage: vi.fn() }))
+let keys = 0
+vi.mock('@/common/utils/tools', () => ({ randomString: () => `key${++keys}` }))
+
+const { slotStub } = vi.hoisted(() => ({
+  // a stand-in that draws its default slot, so the page's own content inside it stays testable
+  slotStub: async (name: string, props: string[] = []) => {
+    const { defineComponent, h } = await import('vue')
+    return {
+      default: defineComponent({ name, props, setup: (_, { slots }) => () => h('div', slots.default?.()) }),
+    }
+  },
+}))
+vi.mock('@/components/custom-navbar/index.vue', () => slotStub('CustomNavbar'))
+vi.mock('@/components/custom-tabbar/index.vue', () => slotStub('CustomTabbar'))
+vi.mock('@/components/custom-address-slot/index.vue', () => slotStub('CustomAddressSlot'))
+vi.mock('@/components/custom-shop-recommend/index.vue', () => slotStub('CustomShopRecommend', ['random']))
+
+const { ajax } = await import('@/api')
+const { goPage } = await import('@/common/utils/page')
+
+type Reply = { code: number; data: unknown }
+const replies = {
+  [url.bannerIndexGet]: { code: 1, data: { list: [{ uuid: 'b1', img: 'b1.png' }, { img: 'b2.png' }] } },
+  [url.informationCateListTreeGet]: {
+    code: 1,
+    data: [
+      { uuid: 'c1', name: '房产中心', type_value: 'SHOW', thum: 'c1.png' },
+      { uuid: 'c2', name: '顺风车', type_value: 'HITCH_RIDE', thum: 'c2.png' },
+    ],
+  },
+  [url.shopConfigGet]: { code: 1, data: { type_value: 'HOURS', content: { img_index_img: 'notice.png' } } },
+} as Record<string, Reply>
+
+enableAutoUnmount(afterEach)
+
+beforeEach(async () => {
+  await store.dispatch('changeLocationInfo', {})
+  vi.mocked(ajax).mockReset()
+  vi.mocked(ajax).mockImplementation(async (o: any) => replies[o.url])
+  vi.mocked(goPage).mockClear()
+  stopPullDown.mockClear()
+})
+
+async function openHome() {
+  const wrapper = mount(Home)
+  hooks.load()
+  await flushPromises()
+  return wrapper
+}
+
+const sent = () => vi.mocked(ajax).mock.calls.map(([o]: any[]) => [o.url, o.data])
+const recommendKey = (w: Awaited<ReturnType<typeof openHome>>) =>
+  w.findComponent({ name: 'CustomShopRecommend' }).props('random')
+
+describe('the loads', () => {
+  it('on load: three requests, the area map empty while no area is known', async () => {
+    const wrapper = await openHome()
+    expect(sent()).toEqual([
+      [url.bannerIndexGet, { map: {} }],
+      [url.informationCateListTreeGet, { sort: { sort: 'desc' } }],
+      [url.shopConfigGet, { type_value: 'HOURS' }],
+    ])
+    expect(recommendKey(wrapper)).toMatch(/^key/)
+    expect(wrapper.text()).toContain('定位中')
+  })
+
+  it('fill the banners, the announcement entry and the grid', async () => {
+    const wrapper = await openHome()
+    expect(wrapper.findAll('.home-banner img').map((i) => i.attributes('src'))).toEqual(['b1.png', 'b2.png'])
+    expect(wrapper.find('img[alt="平台公告"]').attributes('src')).toBe('notice.png')
+    expect(wrapper.findAll('.home-grid__name').map((n) => n.text())).toEqual(['房产中心', '顺风车'])
+  })
+
+  it('a banner reply without a list empties the carousel', async () => {
+    vi.mocked(ajax).mockImplementation(async (o: any) =>
+      o.url === url.bannerIndexGet ? { code: 1, data: {} } : replies[o.url],
+    )
+    const wrapper = await openHome()
+    expect(wrapper.findAll('.home-banner img')).toHaveLength(0)
+  })
+
+  it('run again, for the new area, when the store location changes', async () => {
+    await openHome()
+    vi.mocked(ajax).mockClear()
+    await store.dispatch('changeLocationInfoItem', { code: '330521', value: '德清县' })
+    await nextTick()
+    expect(sent()).toEqual([
+      [url.bannerIndexGet, { map: { area_code: '330521' } }],
+      [url.informationCateListTreeGet, { sort: { sort: 'desc' } }],
+      [url.shopConfigGet, { type_value: 'HOURS' }],
+    ])
+  })
+
+  it('a confirmed area choice stores it and loads twice, even for the area already shown', async () => {
+    await store.dispatch('changeLocationInfo', { code: '330523', value: '安吉县', longitude: 1, latitude: 2 })
+    const wrapper = await openHome()
+    vi.mocked(ajax).mockClear()
+    const area = { value: '330523', label: '安吉县', children: [] }
+    wrapper.findComponent({ name: 'CustomAddressSlot' }).vm.$emit('addressChange', { province: area, city: area, area })
+    await flushPromises()
+    expect(store.getters.locationInfo).toEqual({ code: '330523', value: '安吉县', longitude: 1, latitude: 2 })
+    expect(sent().filter(([u]) => u === url.bannerIndexGet)).toEqual([
+      [url.bannerIndexGet, { map: { area_code: '330523' } }],
+      [url.bannerIndexGet, { map: { area_code: '330523' } }],
+    ])
+    expect(wrapper.text()).toContain('安吉县')
+  })
+
+  it('a reply of an older run never replaces the newer run', async () => {
+    const pending: ((r: Reply) => void)[] = []
+    vi.mocked(ajax).mockImplementation((o: any) =>
+      o.url === url.bannerIndexGet && pending.length === 0
+        ? new Promise((r) => pending.push(r))
+        : Promise.resolve(replies[o.url]),
+    )
+    const wrapper = mount(Home)
+    hooks.load()
+    await store.dispatch('changeLocationInfoItem', { code: '330523' })
+    await flushPromises()
+    pending[0]({ code: 1, data: { list: [{ uuid: 'old', img: 'old.png' }] } })
+    await flushPromises()
+    expect(wrapper.findAll('.home-banner img').map((i) => i.attributes('src'))).toEqual(['b1.png', 'b2.png'])
+  })
+
+  it('pull-down: loads, a further key, and the indicator stops before any reply', async () => {
+    const wrapper = await openHome()
+    vi.mocked(ajax).mockReset()
+    vi.mocked(ajax).mockReturnValue(new Promise(() => undefined))
+    const before = recommendKey(wrapper)
+    hooks.pullDown()
+    expect(stopPullDown).toHaveBeenCalledTimes(1)
+    expect(sent()).toHaveLength(3)
+    await nextTick()
+    expect(recommendKey(wrapper)).not.toBe(before)
+  })
+
+  it('reaching the bottom only hands the recommendations a new key', async () => {
+    const wrapper = await openHome()
+    vi.mocked(ajax).mockClear()
+    const first = recommendKey(wrapper)
+    hooks.reachBottom()
+    await nextTick()
+    const second = recommendKey(wrapper)
+    hooks.reachBottom()
+    await nextTick()
+    expect(new Set([first, second, recommendKey(wrapper)]).size).toBe(3)
+    expect(ajax).not.toHaveBeenCalled()
+  })
+})
+
+describe('taps', () => {
+  it('a banner with a uuid opens its detail; one without does nothing', async () => {
+    const wrapper = await openHome()
+    const [withUuid, without] = wrapper.findAll('.home-banner img')
+    await without.trigger('click')
+    expect(goPage).not.toHaveBeenCalled()
+    await withUuid.trigger('click')
+    expect(goPage).toHaveBeenCalledWith('BannerDetail', { uuid: 'b1' })
+  })
+
+  it('the announcement picture opens the announcements', async () => {
+    const wrapper = await openHome()
+    await wrapper.find('img[alt="平台公告"]').trigger('click')
+    expect(goPage).toHaveBeenCalledWith('AnnouncementList')
+  })
+
+  it.each([
+    ['房产中心', 'RealEstateCenter', { puuid: 'c1', type_value: 'SHOW' }],
+    ['顺风车', 'Information', { puuid: 'c2', type_value: 'HITCH_RIDE' }],
+  ])('the cell %s opens %s', async (label, page, params) => {
+    const wrapper = await openHome()
+    const cell = wrapper.findAll('.home-grid__cell').find((c) => c.text() === label)
+    await cell!.trigger('click')
+    expect(goPage).toHaveBeenCalledWith(page, params)
+  })
+
+  it('16 categories make two grid pages, the second with one cell', async () => {
+    const cates = Array.from({ length: 16 }, (_, i) => ({ uuid: `c${i}`, name: `频道${i}`, type_value: 'SHOW' }))
+    vi.mocked(ajax).mockImplementation(async (o: any) =>
+      o.url === url.informationCateListTreeGet ? { code: 1, data: cates } : replies[o.url],
+    )
+    const wrapper = await openHome()
+    const pages = wrapper.findAll('.home-grid__page')
+    expect(pages.map((p) => p.findAll('.home-grid__cell').length)).toEqual([15, 1])
+  })
+})

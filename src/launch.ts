@@ -1,0 +1,75 @@
+import { store } from '@/state'
+import { amapGeocode } from '@/common/utils/tools'
+import { regionGet } from '@/common/utils/region'
+import { storageKey } from '@/config/storageKey'
+import { diag, getLocation, getStorage } from '@/platform'
+import type { Region, TokenInfo, UserInfo } from '@/types'
+
+// a key that holds nothing (or no record) restores as an empty record
+function storedRecord<T extends object>(key: string): T {
+  const value = getStorage<T>(key)
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? value : ({} as T)
+}
+
+// the geocoder answers an empty list instead of a code for points it cannot place
+function areaCodeOf(reply: unknown): string | number | undefined {
+  const adcode = (reply as { regeocode?: { addressComponent?: { adcode?: unknown } } } | undefined)
+    ?.regeocode?.addressComponent?.adcode
+  return typeof adcode === 'string' || typeof adcode === 'number' ? adcode : undefined
+}
+
+// the tree may carry numbers where the geocoder gives text, so the codes compare as text
+function areasMatching(tree: Region[], code: string | number): Region[] {
+  const matches: Region[] = []
+  for (const province of tree) {
+    for (const city of province.children ?? []) {
+      for (const area of city.children ?? []) {
+        if (String(area.value) === String(code)) matches.push(area)
+      }
+    }
+  }
+  return matches
+}
+
+async function launch(): Promise<void> {
+  diag('App Launch')
+  const userInfo = storedRecord<UserInfo>(storageKey.USER_INFO)
+  const tokenInfo = storedRecord<TokenInfo>(storageKey.TOKEN_INFO)
+  await store.dispatch('changeUserInfo', userInfo)
+  await store.dispatch('changeUserOnline', !!userInfo.uuid)
+  await store.dispatch('changeTokenInfo', tokenInfo)
+
+  let position: { longitude: number; latitude: number }
+  try {
+    position = await getLocation({ type: 'wgs84' })
+  } catch (error) {
+    diag('App Launch: no device position', error)
+    return
+  }
+  const { longitude, latitude } = position
+  await store.dispatch('changeLocationInfoItem', { longitude, latitude })
+
+  const [geocode, regions] = await Promise.allSettled([
+    amapGeocode({ longitude, latitude }),
+    regionGet(),
+  ])
+  if (geocode.status === 'rejected' || regions.status === 'rejected') {
+    // the region request's own failure has been toasted by the request client
+    diag('App Launch: no area', { geocode: geocode.status, regions: regions.status })
+    return
+  }
+  const code = areaCodeOf(geocode.value)
+  if (code === undefined) {
+    diag('App Launch: the geocoder gave no area code')
+    return
+  }
+  // every matching area is stored in tree order, so the last one wins
+  for (const area of areasMatching(regions.value, code)) {
+    await store.dispatch('changeLocationInfoItem', { code: area.value, value: area.label })
+  }
+}
+
+/** The root's launch handler: restores the sign-in and finds the device's area; never rejects. */
+export function onLaunch(): Promise<void> {
+  return launch().catch((error) => diag('App Launch failed', error))
+}

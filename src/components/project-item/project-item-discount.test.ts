@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { goPage } from '@/common/utils/page'
-import { setClipboardData } from '@/platform'
+import { diag, setClipboardData } from '@/platform'
 import type { Information } from '@/types'
 import ProjectItemDiscount from './project-item-discount.vue'
 
@@ -57,5 +57,12 @@ describe('taps on the discount card', () => {
     await mountOffer().get('.card__title').trigger('click')
     expect(goPage).toHaveBeenCalledWith('InformationDetail', { uuid: 'd1' })
     expect(setClipboardData).not.toHaveBeenCalled()
+  })
+
+  it('on the contact line when the copy is refused leave only a diagnostic line', async () => {
+    vi.mocked(setClipboardData).mockRejectedValueOnce({ errMsg: 'setClipboardData:fail' })
+    await mountOffer().get('.copy-line').trigger('click')
+    await new Promise((resolve) => setTimeout(resolve))
+    expect(diag).toHaveBeenCalledWith('setClipboardData refused', { errMsg: 'setClipboardData:fail' })
   })
 })

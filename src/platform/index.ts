@@ -8,5 +8,6 @@ export * from './feedback'
 export * from './http'
 export * from './diag'
 export * from './location'
+export * from './media'
 // device and media facilities, one module each, as the features need them:
 // location.ts (position), media.ts (choose, preview, upload), device.ts (calls, clipboard, maps, outside addresses)

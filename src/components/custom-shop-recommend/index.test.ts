@@ -56,7 +56,7 @@ describe('when the recommendations load', () => {
   })
 
   it('a new load replaces the entries, and an earlier reply arriving late is dropped', async () => {
-    let answerFirst: (v: unknown) => void = () => undefined
+    let answerFirst: (v: any) => void = () => undefined
     vi.mocked(ajax)
       .mockReturnValueOnce(new Promise((r) => (answerFirst = r)))
       .mockResolvedValueOnce(reply(['new.png']))

@@ -1,0 +1,292 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { store } from '@/state'
+import { url } from '@/api/url'
+import Channel from './index.vue'
+import { reachedBottom } from './logic'
+
+const hooks: Record<string, (...a: any[]) => void> = {}
+vi.mock('@/platform', () => ({
+  onLoad: (fn: (q: Record<string, string>) => void) => (hooks.load = fn),
+  diag: vi.fn(),
+}))
+vi.mock('@/api', async () => ({ ajax: vi.fn(), url: (await import('@/api/url')).url }))
+vi.mock('@/common/utils/page', () => ({ goPage: vi.fn() }))
+
+// a loader that posts its filters on listInit, as the real one does
+const listReach = vi.fn()
+vi.mock('@/common/utils/useList', async () => {
+  const { ref } = await import('vue')
+  const { ajax } = await import('@/api')
+  return {
+    useList: (o: { url: string; queryConditionInit?: Record<string, unknown> }) => {
+      const map = ref<Record<string, unknown>>({})
+      const queryCondition = ref(o.queryConditionInit ?? {})
+      const list = ref<unknown[]>([])
+      const isEmpty = ref(false)
+      return {
+        list,
+        map,
+        queryCondition,
+        isEmpty,
+        mapItemChange: (fields: Record<string, unknown>) => (map.value = { ...map.value, ...fields }),
+        listInit: () =>
+          ajax({ url: o.url, data: { map: map.value, query_condition: queryCondition.value } }).then(
+            (res: any) => {
+              list.value = res.data ?? []
+              isEmpty.value = list.value.length === 0
+            },
+          ),
+        listReach: () => listReach(),
+      }
+    },
+  }
+})
+
+const { stub } = vi.hoisted(() => ({
+  // a stand-in that draws its default slot and shows its name, so the chosen list is visible
+  stub: async (name: string, props: string[] = [], emits: string[] = []) => {
+    const { defineComponent, h } = await import('vue')
+    return {
+      default: defineComponent({
+        name,
+        props,
+        emits,
+        setup: (_, { slots }) => () => h('div', { 'data-stub': name }, slots.default?.()),
+      }),
+    }
+  },
+}))
+vi.mock('@/components/custom-navbar/index.vue', () => stub('CustomNavbar'))
+vi.mock('@/components/custom-empty/index.vue', () => stub('CustomEmpty'))
+vi.mock('@/components/custom-loadmore/index.vue', () => stub('CustomLoadmore'))
+vi.mock('@/components/custom-network-err/index.vue', () => stub('CustomNetworkErr', [], ['onReload']))
+vi.mock('@/components/project-list/project-list-show.vue', () => stub('ProjectListShow', ['list']))
+vi.mock('@/components/project-list/project-list-store.vue', () => stub('ProjectListStore', ['list']))
+vi.mock('@/components/project-list/project-list-recuruitmnt.vue', () =>
+  stub('ProjectListRecuruitmnt', ['list']),
+)
+vi.mock('@/components/project-list/project-list-discount.vue', () => stub('ProjectListDiscount', ['list']))
+vi.mock('@/components/project-list/project-list-hitchride.vue', () =>
+  stub('ProjectListHitchride', ['list']),
+)
+
+const { ajax } = await import('@/api')
+const { goPage } = await import('@/common/utils/page')
+
+enableAutoUnmount(afterEach)
+
+interface Server {
+  subCates?: unknown
+  banner?: unknown
+  category?: unknown
+  listings?: unknown[]
+}
+
+function serve(s: Server) {
+  vi.mocked(ajax).mockImplementation(async (o: any) => {
+    const data = {
+      [url.informationCateListGetAll]: s.subCates ?? [],
+      [url.bannerCateAdvertisementGet]: s.banner,
+      [url.informationCateRead]: s.category,
+      [url.informationListGet]: s.listings ?? [{ uuid: 'i1' }],
+    }[o.url as string]
+    return { code: 1, data }
+  })
+}
+
+beforeEach(async () => {
+  await store.dispatch('changeLocationInfo', { code: '330523', value: '安吉县' })
+  vi.mocked(ajax).mockReset()
+  vi.mocked(goPage).mockClear()
+  listReach.mockClear()
+})
+
+async function openChannel(query: Record<string, string>, server: Server) {
+  serve(server)
+  const wrapper = mount(Channel)
+  hooks.load(query)
+  await flushPromises()
+  return wrapper
+}
+
+const listRequests = () =>
+  vi
+    .mocked(ajax)
+    .mock.calls.map(([o]: any[]) => o)
+    .filter((o) => o.url === url.informationListGet)
+    .map((o) => o.data)
+
+const tab = (w: Awaited<ReturnType<typeof openChannel>>, label: string) =>
+  w.findAll('[role="tab"]').find((t) => t.text() === label)!
+const selected = (w: Awaited<ReturnType<typeof openChannel>>) =>
+  w
+    .findAll('[role="tab"]')
+    .filter((t) => t.attributes('aria-selected') === 'true')
+    .map((t) => t.text())
+
+const discountCates = [
+  { uuid: 's1', name: '美食', type_value: 'DISCOUNT' },
+  { uuid: 's2', name: '娱乐', type_value: 'DISCOUNT' },
+]
+const recruitCates = [
+  { uuid: 'r1', name: '服务业', type_value: 'RECURUITMNT' },
+  { uuid: 'r2', name: '制造业', type_value: 'RECURUITMNT' },
+]
+
+describe('opening a channel', () => {
+  it('asks for its sub-categories, its advert and its own record at once', async () => {
+    await openChannel({ puuid: 'p1', type_value: 'DISCOUNT' }, {})
+    const calls = vi.mocked(ajax).mock.calls.map(([o]: any[]) => [o.url, o.data])
+    expect(calls).toEqual([
+      [url.informationCateListGetAll, { map: { puuid: 'p1' } }],
+      [url.bannerCateAdvertisementGet, { map: { link_value: 'p1', area_code: '330523' } }],
+      [url.informationCateRead, { condition: { uuid: 'p1' } }],
+    ])
+  })
+
+  it('lists the first sub-category of the area it was opened in', async () => {
+    serve({ subCates: discountCates })
+    const wrapper = mount(Channel)
+    await store.dispatch('changeLocationInfoItem', { code: '330521' })
+    hooks.load({ puuid: 'p1', type_value: 'DISCOUNT' })
+    await flushPromises()
+    expect(listRequests()).toEqual([{ map: { cate_uuid: 's1' }, query_condition: { area_code: '330523' } }])
+    expect(selected(wrapper)).toEqual(['美食'])
+  })
+
+  it('without sub-categories: no listing request and no empty state', async () => {
+    const wrapper = await openChannel({ puuid: 'p1', type_value: 'DISCOUNT' }, { subCates: [] })
+    expect(listRequests()).toEqual([])
+    expect(wrapper.find('[data-stub="CustomEmpty"]').exists()).toBe(false)
+    expect(wrapper.findAll('[role="tab"]')).toHaveLength(0)
+  })
+
+  it('a first page without records shows the empty state', async () => {
+    const wrapper = await openChannel(
+      { puuid: 'p1', type_value: 'DISCOUNT' },
+      { subCates: discountCates, listings: [] },
+    )
+    expect(wrapper.find('[data-stub="CustomEmpty"]').exists()).toBe(true)
+  })
+})
+
+describe('the filters', () => {
+  it('a tap on a sub-category lists it from page 1', async () => {
+    const wrapper = await openChannel({ puuid: 'p1', type_value: 'DISCOUNT' }, { subCates: discountCates })
+    await tab(wrapper, '娱乐').trigger('click')
+    await flushPromises()
+    expect(listRequests().map((r) => r.map)).toEqual([{ cate_uuid: 's1' }, { cate_uuid: 's2' }])
+    expect(selected(wrapper)).toEqual(['娱乐'])
+  })
+
+  it('a recruitment channel opens on "招聘"; "求职" keeps the sub-category, a sub-category keeps "求职"', async () => {
+    const wrapper = await openChannel({ puuid: 'p2', type_value: 'RECURUITMNT' }, { subCates: recruitCates })
+    expect(selected(wrapper)).toEqual(['服务业', '招聘'])
+    await tab(wrapper, '求职').trigger('click')
+    await flushPromises()
+    await tab(wrapper, '制造业').trigger('click')
+    await flushPromises()
+    await tab(wrapper, '招聘').trigger('click')
+    await flushPromises()
+    expect(listRequests().map((r) => r.map)).toEqual([
+      { cate_uuid: 'r1', cate_type: 'RECRUIT' },
+      { cate_uuid: 'r1', cate_type: 'JEB_WANT' },
+      { cate_uuid: 'r2', cate_type: 'JEB_WANT' },
+      { cate_uuid: 'r2', cate_type: 'RECRUIT' },
+    ])
+    expect(selected(wrapper)).toEqual(['制造业', '招聘'])
+  })
+
+  it('the toggle shows only in a recruitment channel', async () => {
+    const wrapper = await openChannel({ puuid: 'p1', type_value: 'DISCOUNT' }, { subCates: discountCates })
+    expect(wrapper.text()).not.toContain('求职')
+  })
+})
+
+describe('the list drawn', () => {
+  it.each([
+    ['SHOW', 'ProjectListShow'],
+    ['STORE', 'ProjectListStore'],
+    ['RECURUITMNT', 'ProjectListRecuruitmnt'],
+    ['DISCOUNT', 'ProjectListDiscount'],
+    ['HITCH_RIDE', 'ProjectListHitchride'],
+  ])('a %s channel draws %s with the listings', async (typeValue, name) => {
+    const wrapper = await openChannel({ puuid: 'p1', type_value: typeValue }, { subCates: discountCates })
+    const drawn = wrapper.findAll('[data-stub^="ProjectList"]')
+    expect(drawn.map((d) => d.attributes('data-stub'))).toEqual([name])
+    expect(wrapper.findComponent({ name }).props('list')).toEqual([{ uuid: 'i1' }])
+  })
+
+  it.each([[''], ['BBS']])('a channel of kind %j loads listings but draws no list', async (typeValue) => {
+    const wrapper = await openChannel({ puuid: 'p1', type_value: typeValue }, { subCates: discountCates })
+    expect(listRequests()).toHaveLength(1)
+    expect(wrapper.findAll('[data-stub^="ProjectList"]')).toHaveLength(0)
+  })
+})
+
+describe('the channel picture', () => {
+  it('shows the advert and opens it', async () => {
+    const wrapper = await openChannel(
+      { puuid: 'p1', type_value: 'DISCOUNT' },
+      { banner: { uuid: 'b1', img: 'ad.png' }, category: { uuid: 'p1', img: 'cate.png' } },
+    )
+    const img = wrapper.find('.channel-picture img')
+    expect(img.attributes('src')).toBe('ad.png')
+    await img.trigger('click')
+    expect(goPage).toHaveBeenCalledWith('BannerDetail', { uuid: 'b1' })
+  })
+
+  it('falls back to the category picture, which opens nothing', async () => {
+    const wrapper = await openChannel(
+      { puuid: 'p1', type_value: 'DISCOUNT' },
+      { banner: null, category: { uuid: 'p1', img: 'cate.png' } },
+    )
+    const img = wrapper.find('.channel-picture img')
+    expect(img.attributes('src')).toBe('cate.png')
+    await img.trigger('click')
+    expect(goPage).not.toHaveBeenCalled()
+  })
+})
+
+describe('the rest of the page', () => {
+  it('the search box is read-only and opens the search page', async () => {
+    const wrapper = await openChannel({ puuid: 'p1', type_value: 'DISCOUNT' }, {})
+    const input = wrapper.find('input[placeholder="请输入输入查询关键词"]')
+    expect(input.attributes('readonly')).toBeDefined()
+    await input.trigger('click')
+    expect(goPage).toHaveBeenCalledWith('Search')
+  })
+
+  it('the network-error retry reloads the list', async () => {
+    const wrapper = await openChannel({ puuid: 'p1', type_value: 'DISCOUNT' }, { subCates: discountCates })
+    wrapper.findComponent({ name: 'CustomNetworkErr' }).vm.$emit('onReload')
+    await flushPromises()
+    expect(listRequests()).toHaveLength(2)
+  })
+
+  it('the right column scrolled to its end asks for the next page', async () => {
+    const wrapper = await openChannel({ puuid: 'p1', type_value: 'DISCOUNT' }, { subCates: discountCates })
+    const column = wrapper.find('.channel-list')
+    Object.defineProperties(column.element, {
+      scrollHeight: { value: 2000, configurable: true },
+      clientHeight: { value: 800, configurable: true },
+    })
+    column.element.scrollTop = 600
+    await column.trigger('scroll')
+    expect(listReach).not.toHaveBeenCalled()
+    column.element.scrollTop = 1180
+    await column.trigger('scroll')
+    expect(listReach).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('reachedBottom', () => {
+  it.each([
+    [1150, true],
+    [1149, false],
+    [1200, true],
+  ])('scrolled to %i of 2000 in an 800 high column: %s', (scrollTop, reached) => {
+    expect(reachedBottom({ scrollTop, clientHeight: 800, scrollHeight: 2000 })).toBe(reached)
+  })
+})

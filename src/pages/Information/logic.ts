@@ -1,0 +1,128 @@
+import { computed, ref } from 'vue'
+import { diag, onLoad } from '@/platform'
+import { ajax, url } from '@/api'
+import { store } from '@/state'
+import { goPage } from '@/common/utils/page'
+import { useList } from '@/common/utils/useList'
+import type { Banner, CateType, InformationCate } from '@/types'
+
+/** The recruitment channel's toggle, in the order shown. */
+export const cateTypeToggle: readonly { value: CateType; label: string }[] = [
+  { value: 'RECRUIT', label: '招聘' },
+  { value: 'JEB_WANT', label: '求职' },
+]
+
+/** How close (in pixels) to its end the right column counts as reaching the bottom. */
+export const REACH_THRESHOLD = 50
+
+/** Whether a scroll container has come within the threshold of its end. */
+export function reachedBottom(
+  el: Pick<HTMLElement, 'scrollTop' | 'clientHeight' | 'scrollHeight'>,
+  threshold = REACH_THRESHOLD,
+): boolean {
+  return el.scrollHeight - el.scrollTop - el.clientHeight <= threshold
+}
+
+/** A channel page: sub-categories on the left, that category's listings of the area on the right. */
+export function useChannel() {
+  // the area is fixed when the page opens; a later location change leaves an open channel as it is
+  const loader = useList({
+    url: url.informationListGet,
+    queryConditionInit: { area_code: store.getters.locationInfo?.code },
+  })
+
+  const puuid = ref('')
+  const typeValue = ref('')
+  const subCates = ref<InformationCate[]>([])
+  const banner = ref<Banner>({})
+  const category = ref<Partial<InformationCate>>({})
+
+  const picture = computed(() => banner.value?.img || category.value?.img || '')
+  const isRecruit = computed(() => typeValue.value === 'RECURUITMNT')
+  const activeCate = computed(() => loader.map.value?.cate_uuid)
+  const activeCateType = computed(() => loader.map.value?.cate_type)
+
+  function loadSubCates() {
+    ajax<InformationCate[]>({ url: url.informationCateListGetAll, data: { map: { puuid: puuid.value } } })
+      .then((res) => {
+        subCates.value = res.data || []
+        const first = subCates.value[0]
+        // a channel without sub-categories asks for no listings at all
+        if (!first) return
+        loader.mapItemChange({
+          cate_uuid: first.uuid,
+          ...(first.type_value === 'RECURUITMNT' ? { cate_type: 'RECRUIT' } : {}),
+        })
+        loader.listInit()
+      })
+      .catch((err) => diag('channel sub-categories not loaded', err))
+  }
+
+  function loadBanner() {
+    ajax<Banner>({
+      url: url.bannerCateAdvertisementGet,
+      data: { map: { link_value: puuid.value, area_code: store.getters.locationInfo?.code } },
+    })
+      .then((res) => {
+        banner.value = res.data || {}
+      })
+      .catch((err) => diag('channel banner not loaded', err))
+  }
+
+  function loadCategory() {
+    ajax<InformationCate>({ url: url.informationCateRead, data: { condition: { uuid: puuid.value } } })
+      .then((res) => {
+        category.value = res.data || {}
+      })
+      .catch((err) => diag('channel record not loaded', err))
+  }
+
+  onLoad((query) => {
+    puuid.value = query.puuid ?? ''
+    typeValue.value = query.type_value ?? ''
+    loadSubCates()
+    loadBanner()
+    loadCategory()
+  })
+
+  // the picture opens the advert only when an advert is held; the category's own picture opens nothing
+  function openPicture() {
+    if (banner.value?.uuid) goPage('BannerDetail', { uuid: banner.value.uuid })
+  }
+
+  function openSearch() {
+    goPage('Search')
+  }
+
+  // filters are merged: a new sub-category keeps the chosen kind, and the other way round
+  function pickCate(cate: InformationCate) {
+    loader.mapItemChange({ cate_uuid: cate.uuid })
+    loader.listInit()
+  }
+
+  function pickCateType(cateType: CateType) {
+    loader.mapItemChange({ cate_type: cateType })
+    loader.listInit()
+  }
+
+  function onColumnScroll(event: Event) {
+    if (reachedBottom(event.target as HTMLElement)) loader.listReach()
+  }
+
+  return {
+    ...loader,
+    typeValue,
+    subCates,
+    banner,
+    category,
+    picture,
+    isRecruit,
+    activeCate,
+    activeCateType,
+    openPicture,
+    openSearch,
+    pickCate,
+    pickCateType,
+    onColumnScroll,
+  }
+}

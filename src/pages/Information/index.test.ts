@@ -8,40 +8,11 @@ import { reachedBottom } from './logic'
 const hooks: Record<string, (...a: any[]) => void> = {}
 vi.mock('@/platform', () => ({
   onLoad: (fn: (q: Record<string, string>) => void) => (hooks.load = fn),
+  usePullDownStop: () => () => undefined,
   diag: vi.fn(),
 }))
 vi.mock('@/api', async () => ({ ajax: vi.fn(), url: (await import('@/api/url')).url }))
 vi.mock('@/common/utils/page', () => ({ goPage: vi.fn() }))
-
-// a loader that posts its filters on listInit, as the real one does
-const listReach = vi.fn()
-vi.mock('@/common/utils/useList', async () => {
-  const { ref } = await import('vue')
-  const { ajax } = await import('@/api')
-  return {
-    useList: (o: { url: string; queryConditionInit?: Record<string, unknown> }) => {
-      const map = ref<Record<string, unknown>>({})
-      const queryCondition = ref(o.queryConditionInit ?? {})
-      const list = ref<unknown[]>([])
-      const isEmpty = ref(false)
-      return {
-        list,
-        map,
-        queryCondition,
-        isEmpty,
-        mapItemChange: (fields: Record<string, unknown>) => (map.value = { ...map.value, ...fields }),
-        listInit: () =>
-          ajax({ url: o.url, data: { map: map.value, query_condition: queryCondition.value } }).then(
-            (res: any) => {
-              list.value = res.data ?? []
-              isEmpty.value = list.value.length === 0
-            },
-          ),
-        listReach: () => listReach(),
-      }
-    },
-  }
-})
 
 const { stub } = vi.hoisted(() => ({
   // a stand-in that draws its default slot and shows its name, so the chosen list is visible
@@ -99,7 +70,6 @@ beforeEach(async () => {
   await store.dispatch('changeLocationInfo', { code: '330523', value: '安吉县' })
   vi.mocked(ajax).mockReset()
   vi.mocked(goPage).mockClear()
-  listReach.mockClear()
 })
 
 async function openChannel(query: Record<string, string>, server: Server) {
@@ -115,7 +85,7 @@ const listRequests = () =>
     .mocked(ajax)
     .mock.calls.map(([o]: any[]) => o)
     .filter((o) => o.url === url.informationListGet)
-    .map((o) => o.data)
+    .map((o) => ({ map: o.data.map, query_condition: o.data.query_condition, page: o.data.page }))
 
 const tab = (w: Awaited<ReturnType<typeof openChannel>>, label: string) =>
   w.findAll('[role="tab"]').find((t) => t.text() === label)!
@@ -151,7 +121,13 @@ describe('opening a channel', () => {
     await store.dispatch('changeLocationInfoItem', { code: '330521' })
     hooks.load({ puuid: 'p1', type_value: 'DISCOUNT' })
     await flushPromises()
-    expect(listRequests()).toEqual([{ map: { cate_uuid: 's1' }, query_condition: { area_code: '330523' } }])
+    expect(listRequests()).toEqual([
+      {
+        map: { cate_uuid: 's1' },
+        query_condition: { area_code: '330523' },
+        page: { page_limit: 10, page_num: 1, data_count: 0 },
+      },
+    ])
     expect(selected(wrapper)).toEqual(['美食'])
   })
 
@@ -274,10 +250,15 @@ describe('the rest of the page', () => {
     })
     column.element.scrollTop = 600
     await column.trigger('scroll')
-    expect(listReach).not.toHaveBeenCalled()
+    await flushPromises()
+    expect(listRequests()).toHaveLength(1)
     column.element.scrollTop = 1180
     await column.trigger('scroll')
-    expect(listReach).toHaveBeenCalledTimes(1)
+    await flushPromises()
+    expect(listRequests().map((r) => r.page)).toEqual([
+      { page_limit: 10, page_num: 1, data_count: 0 },
+      { page_limit: 10, page_num: 2 },
+    ])
   })
 })
 

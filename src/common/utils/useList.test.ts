@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- tests mount small hosts of their own */
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, inject, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'

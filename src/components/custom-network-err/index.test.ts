@@ -1,0 +1,46 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { store } from '@/state'
+import CustomNetworkErr from './index.vue'
+
+vi.mock('@/state', async () => {
+  const { reactive } = await import('vue')
+  return { store: { getters: reactive({ networkStatus: {} as unknown }) } }
+})
+
+const getters = store.getters as { networkStatus: unknown }
+
+describe('the network-error state', () => {
+  it.each([
+    [false, true],
+    [true, false],
+    [{}, false],
+  ])('with network status %j is shown: %s', (status, shown) => {
+    getters.networkStatus = status
+    expect(mount(CustomNetworkErr).text().includes('网络异常')).toBe(shown)
+  })
+
+  it('shows its picture, both texts and the retry button', () => {
+    getters.networkStatus = false
+    const wrapper = mount(CustomNetworkErr)
+    expect(wrapper.get('img').attributes('src')).toBe('/static/image/networkErr.png')
+    expect(wrapper.get('strong').text()).toBe('网络异常')
+    expect(wrapper.text()).toContain('网络开小差，检查你的网络再试一下吧')
+    expect(wrapper.get('button').text()).toBe('戳这重试')
+  })
+
+  it('asks for a reload on "戳这重试"', async () => {
+    getters.networkStatus = false
+    const wrapper = mount(CustomNetworkErr)
+    await wrapper.get('button').trigger('click')
+    expect(wrapper.emitted('onReload')).toHaveLength(1)
+  })
+
+  it('goes away with the next reply', async () => {
+    getters.networkStatus = false
+    const wrapper = mount(CustomNetworkErr)
+    getters.networkStatus = true
+    await wrapper.vm.$nextTick()
+    expect(wrapper.text()).toBe('')
+  })
+})

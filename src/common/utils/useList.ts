@@ -95,7 +95,7 @@ export function useList<T = any>(options: UseListOptions): ListLoader<T> {
   // only the reply to the latest request is applied; earlier ones are dropped on arrival
   let sequence = 0
 
-  const stopPullDown = getCurrentInstance() ? usePullDownStop() : () => undefined
+  const stopPullDown = usePullDownStop()
 
   function reset() {
     pagination = { ...paginationInit }

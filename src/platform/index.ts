@@ -9,5 +9,6 @@ export * from './http'
 export * from './diag'
 export * from './location'
 export * from './media'
+export * from './device'
 // device and media facilities, one module each, as the features need them:
 // location.ts (position), media.ts (choose, preview, upload), device.ts (calls, clipboard, maps, outside addresses)

@@ -1,0 +1,87 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { MAP_LINK_URL, makePhoneCall, openLocation, openUrl, setClipboardData } from './device'
+
+vi.mock('./diag', () => ({ diag: vi.fn() }))
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
+
+function followed(): string[] {
+  const hrefs: string[] = []
+  vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+    hrefs.push(this.href)
+  })
+  return hrefs
+}
+
+describe('makePhoneCall', () => {
+  it('hands the number to the dialer as a tel: link', () => {
+    const hrefs = followed()
+    makePhoneCall({ phoneNumber: '138 0000 0000' })
+    expect(hrefs).toEqual(['tel:13800000000'])
+  })
+
+  it('keeps an odd number inside the tel: link', () => {
+    const hrefs = followed()
+    makePhoneCall({ phoneNumber: '1?x=javascript:alert(1)' })
+    expect(hrefs[0].startsWith('tel:')).toBe(true)
+    expect(hrefs[0]).not.toContain('?')
+  })
+})
+
+describe('openUrl', () => {
+  it.each([
+    ['https://example.com/a?b=1', 'https://example.com/a?b=1'],
+    ['javascript:alert(1)', undefined],
+    ['data:text/html,<b>x</b>', undefined],
+  ])('%s opens %s', (address, opened) => {
+    const open = vi.fn()
+    vi.stubGlobal('open', open)
+    openUrl(address)
+    expect(open.mock.calls).toEqual(opened ? [[opened, '_blank', 'noopener']] : [])
+  })
+})
+
+describe('openLocation', () => {
+  it('opens the map marker with the point and the encoded name', () => {
+    const open = vi.fn()
+    vi.stubGlobal('open', open)
+    openLocation({ latitude: 30.6, longitude: 119.6, name: '店&铺 #1' })
+    const opened = new URL(open.mock.calls[0][0])
+    expect(opened.origin + opened.pathname).toBe(MAP_LINK_URL)
+    expect(opened.searchParams.get('position')).toBe('119.6,30.6')
+    expect(opened.searchParams.get('name')).toBe('店&铺 #1')
+  })
+
+  it('opens nothing without a position', () => {
+    const open = vi.fn()
+    vi.stubGlobal('open', open)
+    openLocation({ latitude: '', longitude: 'x' })
+    expect(open).not.toHaveBeenCalled()
+  })
+})
+
+describe('setClipboardData', () => {
+  it('writes through the clipboard when there is one', async () => {
+    const writeText = vi.fn(async () => undefined)
+    vi.stubGlobal('navigator', { clipboard: { writeText } })
+    await setClipboardData({ data: 'wx123' })
+    expect(writeText).toHaveBeenCalledWith('wx123')
+  })
+
+  it('falls back to a selection copy when the clipboard refuses', async () => {
+    vi.stubGlobal('navigator', { clipboard: { writeText: vi.fn(async () => Promise.reject(new Error('denied'))) } })
+    const exec = vi.fn(() => true)
+    document.execCommand = exec
+    await setClipboardData({ data: 'wx123' })
+    expect(exec).toHaveBeenCalledWith('copy')
+    expect(document.querySelector('textarea')).toBeNull()
+  })
+
+  it('rejects when no way of copying works', async () => {
+    vi.stubGlobal('navigator', {})
+    document.execCommand = vi.fn(() => false)
+    await expect(setClipboardData({ data: 'x' })).rejects.toEqual({ errMsg: 'setClipboardData:fail' })
+  })
+})

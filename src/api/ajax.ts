@@ -1,0 +1,287 @@
+/**
+ * The request client, the app's one way to the server: JSON posts with the fixed headers and the
+ * stored token, a loading indicator for slow calls, a message for every failure, the sign-in
+ * demand, token renewal, and the store's network status.
+ */
+import {
+  diag,
+  getCurrentPages,
+  getStorage,
+  hideLoading,
+  request,
+  showLoading,
+  type HttpError,
+  type HttpResponse,
+} from '@/platform'
+import { appConfig } from '@/config/pages'
+import { storageKey } from '@/config/storageKey'
+import { store } from '@/state'
+import { goLogin, LOGIN_PAGE } from '@/common/utils/login'
+import { toastMsgDelay } from '@/common/utils/tools'
+import type { ApiReply, TokenInfo } from '@/types'
+import { url } from './url'
+
+export interface AjaxOptions<T = any> {
+  /** a value of the endpoint table */
+  url: string
+  /** the body, sent as JSON */
+  data?: unknown
+  method?: string
+  /** show the loading indicator when the call takes longer than 300 ms */
+  isShowLoading?: boolean
+  /** on success, show the server's `msg` */
+  isShowToast?: boolean
+  /** takes over a refusal (code 0) instead of the toast */
+  errDealFunction?: (reply: ApiReply<T>) => void
+  header?: Record<string, string>
+}
+
+/** What goes on the wire; token renewal repeats it with the new token. */
+export interface PreparedRequest {
+  url: string
+  method: string
+  data: unknown
+  header: Record<string, string>
+}
+
+type Handling = Pick<AjaxOptions, 'isShowLoading' | 'isShowToast' | 'errDealFunction'>
+
+const FAULT = '服务器开小差了，请稍后再试'
+const OFFLINE = '网络加载失败，请检查手机是否连接网络'
+const SIGN_IN = '请先登录'
+const LOADING_DELAY = 300
+const SIGN_IN_DELAY = 500
+
+const fixedHeaders = (): Record<string, string> => ({
+  'Content-Type': 'application/json;charset=UTF-8',
+  'Request-Source': 'user',
+  'Client-Type': 'app',
+})
+
+function storedTokenInfo(): TokenInfo {
+  const stored = getStorage<TokenInfo>(storageKey.TOKEN_INFO)
+  return stored && typeof stored === 'object' ? stored : {}
+}
+
+function storedToken(): string | undefined {
+  const token = storedTokenInfo().token
+  return typeof token === 'string' && token !== '' ? token : undefined
+}
+
+const hasText = (v: unknown): v is string | number =>
+  v !== undefined && v !== null && String(v) !== ''
+
+/** The reply body as a record; a text or empty body reads as {} (no code: a refusal). */
+function bodyOf(res: HttpResponse): ApiReply {
+  const data = res.data
+  return data && typeof data === 'object' && !Array.isArray(data) ? (data as ApiReply) : {}
+}
+
+function prepare(options: AjaxOptions): PreparedRequest {
+  // the token is read anew each time: a sign-in or renewal elsewhere must reach the next call
+  const header = { ...fixedHeaders(), ...(options.header ?? {}) }
+  const token = storedToken()
+  if (token) header.Token = token
+  return { url: options.url, method: options.method ?? 'post', data: options.data ?? {}, header }
+}
+
+// one sign-in page at a time, however many replies demand it
+let signInPending = false
+
+function signInOnTop(): boolean {
+  try {
+    const stack = getCurrentPages()
+    return stack[stack.length - 1]?.route.replace(/^\//, '') === LOGIN_PAGE
+  } catch (err) {
+    diag('page stack unreadable', err)
+    return false
+  }
+}
+
+function demandSignIn(message: unknown): void {
+  toastMsgDelay(message)
+  if (signInPending || signInOnTop()) return
+  signInPending = true
+  setTimeout(() => {
+    const opened = signInOnTop() ? Promise.resolve() : goLogin()
+    opened.finally(() => (signInPending = false))
+  }, SIGN_IN_DELAY)
+}
+
+// the renewal running now; every call that meets an expired token waits for this one
+let renewal: Promise<void> | undefined
+
+/** Asks for a new token with the stored refresh token; any failure is a sign-in demand. */
+function renew(): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const refuse = (reason: unknown, message?: unknown) => {
+      demandSignIn(hasText(message) ? message : SIGN_IN)
+      reject(reason)
+    }
+    const { token, refresh_token } = storedTokenInfo()
+    if (!hasText(refresh_token)) {
+      refuse({ errMsg: 'refreshToken:fail nothing to renew with' })
+      return
+    }
+    const header = fixedHeaders()
+    if (hasText(token)) header.Token = String(token)
+    request({
+      url: url.refreshToken,
+      method: 'post',
+      data: { refresh_token },
+      header,
+      timeout: appConfig.networkTimeout.request,
+      success: (res) => {
+        void store.dispatch('changeNetworkStatus', true)
+        const body = bodyOf(res)
+        const next = body.data as TokenInfo | undefined
+        const renewed =
+          res.statusCode === 200 && body.code === 1 && !body.re_login && !body.refresh_token
+        if (renewed && next && typeof next === 'object' && hasText(next.token)) {
+          store.dispatch('changeTokenInfo', next).then(() => resolve(), (err) => refuse(err))
+        } else refuse(res, body.msg)
+      },
+      fail: (err) => {
+        void store.dispatch('changeNetworkStatus', false)
+        refuse(err)
+      },
+    })
+  })
+}
+
+function renewAndRepeat<T>(prepared: PreparedRequest, handling: Handling): Promise<ApiReply<T>> {
+  const current = storedToken()
+  let ready: Promise<void>
+  if (renewal) ready = renewal
+  // a renewal finished while this call was on its way: its token is already the new one
+  else if (current && current !== prepared.header.Token) ready = Promise.resolve()
+  else {
+    renewal = renew().finally(() => (renewal = undefined))
+    ready = renewal
+  }
+  return ready.then(() => {
+    const header = { ...prepared.header }
+    const token = storedToken()
+    if (token) header.Token = token
+    else delete header.Token
+    return send<T>({ ...prepared, header }, handling, true)
+  })
+}
+
+function runDealer(dealer: NonNullable<Handling['errDealFunction']>, body: ApiReply): void {
+  try {
+    dealer(body)
+  } catch (err) {
+    diag('errDealFunction failed', err)
+  }
+}
+
+/** Classifies a reply in a fixed order; the first rule that applies decides. */
+function outcome<T>(
+  res: HttpResponse,
+  prepared: PreparedRequest,
+  handling: Handling,
+  renewed: boolean,
+): Promise<ApiReply<T>> {
+  const body = bodyOf(res)
+  if (res.statusCode !== 200) {
+    toastMsgDelay(hasText(body.msg) ? body.msg : FAULT)
+    return Promise.reject(res)
+  }
+  if (body.re_login) {
+    demandSignIn(body.msg)
+    return Promise.reject(res)
+  }
+  if (body.refresh_token) {
+    // a repeat with a fresh token that is still refused means the sign-in itself is gone
+    if (renewed) {
+      demandSignIn(hasText(body.msg) ? body.msg : SIGN_IN)
+      return Promise.reject(res)
+    }
+    return renewAndRepeat<T>(prepared, handling)
+  }
+  const code = body.code
+  if (code === 0 || code === undefined || code === null || code === '') {
+    if (handling.errDealFunction) runDealer(handling.errDealFunction, body)
+    else toastMsgDelay(body.msg)
+    return Promise.reject(res)
+  }
+  if (code === 1) {
+    if (handling.isShowToast) toastMsgDelay(body.msg)
+    return Promise.resolve(body as ApiReply<T>)
+  }
+  toastMsgDelay(FAULT)
+  return Promise.reject(res)
+}
+
+function send<T>(
+  prepared: PreparedRequest,
+  handling: Handling,
+  renewed: boolean,
+): Promise<ApiReply<T>> {
+  return new Promise<ApiReply<T>>((resolve, reject) => {
+    let loadingTimer: ReturnType<typeof setTimeout> | undefined
+    const stopLoading = () => {
+      if (loadingTimer === undefined) return
+      clearTimeout(loadingTimer)
+      loadingTimer = undefined
+      hideLoading()
+    }
+    if (handling.isShowLoading) {
+      const show = () => showLoading({ title: '加载中', mask: true })
+      loadingTimer = setTimeout(show, LOADING_DELAY)
+    }
+    try {
+      request({
+        ...prepared,
+        timeout: appConfig.networkTimeout.request,
+        success: (res: HttpResponse) => {
+          void store.dispatch('changeNetworkStatus', true)
+          resolve(outcome<T>(res, prepared, handling, renewed))
+        },
+        fail: (err: HttpError) => {
+          toastMsgDelay(OFFLINE)
+          void store.dispatch('changeNetworkStatus', false)
+          reject(err)
+        },
+        complete: stopLoading,
+      })
+    } catch (err) {
+      stopLoading()
+      diag('request could not be sent', prepared.url, err)
+      reject(err)
+    }
+  })
+}
+
+function describe(reason: unknown): string {
+  const r = reason as Partial<HttpResponse> & Partial<HttpError>
+  if (typeof r?.statusCode === 'number') {
+    return `HTTP ${r.statusCode} code ${String(bodyOf(r as HttpResponse).code)}`
+  }
+  return r?.errMsg ?? String(reason)
+}
+
+/** Callers often ignore a rejection, the message being shown already: one diagnostic line. */
+function observed<T>(promise: Promise<T>, address: string): Promise<T> {
+  promise.catch((reason) => diag('request rejected', address, describe(reason)))
+  return promise
+}
+
+/** Posts to the server; resolves with the body only on success, every failure shown already. */
+export function ajax<T = any>(options: AjaxOptions<T>): Promise<ApiReply<T>> {
+  const handling: Handling = {
+    isShowLoading: options.isShowLoading ?? false,
+    isShowToast: options.isShowToast ?? false,
+    errDealFunction: options.errDealFunction as Handling['errDealFunction'],
+  }
+  return observed(send<T>(prepare(options), handling, false), options.url)
+}
+
+/** Renews the token (one renewal app-wide at a time) and repeats a prepared request with it. */
+export function refreshAndRetry<T = any>(
+  prepared: PreparedRequest,
+  handling: Handling = {},
+): Promise<ApiReply<T>> {
+  return observed(renewAndRepeat<T>(prepared, handling), prepared.url)
+}

@@ -1,4 +1,4 @@
-/** The signed-in user and the token, mirrored into local storage so a sign-in survives a restart. */
+/** The signed-in user and the token, mirrored into storage so a sign-in survives a restart. */
 import type { Module } from 'vuex'
 import { removeStorage, setStorage } from '@/platform'
 import { storageKey } from '@/config/storageKey'
@@ -11,7 +11,8 @@ export interface UserState {
   tokenInfo: TokenInfo
 }
 
-const isSignedIn = (user: UserInfo | undefined) => typeof user?.uuid === 'string' && user.uuid !== ''
+const isSignedIn = (user: UserInfo | undefined) =>
+  typeof user?.uuid === 'string' && user.uuid !== ''
 
 export const user: Module<UserState, RootState> = {
   state: () => ({ userInfo: {}, userOnline: false, tokenInfo: {} }),

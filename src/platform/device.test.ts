@@ -16,10 +16,13 @@ function followed(): string[] {
 }
 
 describe('makePhoneCall', () => {
-  it('hands the number to the dialer as a tel: link', () => {
+  it.each([
+    ['138 0000 0000', 'tel:13800000000'],
+    ['+86 13800000000', 'tel:+8613800000000'],
+  ])('hands %s to the dialer as %s', (phoneNumber, href) => {
     const hrefs = followed()
-    makePhoneCall({ phoneNumber: '138 0000 0000' })
-    expect(hrefs).toEqual(['tel:13800000000'])
+    makePhoneCall({ phoneNumber })
+    expect(hrefs).toEqual([href])
   })
 
   it('keeps an odd number inside the tel: link', () => {

@@ -20,7 +20,8 @@ export function makePhoneCall(options: { phoneNumber: string | number }): void {
     diag('makePhoneCall without a number')
     return
   }
-  follow('tel:' + encodeURIComponent(number))
+  // encoded so the number stays one tel: address; the leading + of a country code stays readable
+  follow('tel:' + encodeURIComponent(number).replace(/%2B/gi, '+'))
 }
 
 function copyBySelection(text: string): boolean {

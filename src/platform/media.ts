@@ -65,10 +65,11 @@ function pickFiles(accept: string, multiple: boolean, what: string): Promise<Fil
       else reject({ errMsg: `${what}:fail cancel` } satisfies MediaError)
     }
     // browsers without the input's cancel event only tell us by giving the page its focus back
+    const picked = () => finish(input.files ? [...input.files] : undefined)
     const onFocus = () => {
-      graceTimer = setTimeout(() => finish(input.files ? [...input.files] : undefined), CANCEL_GRACE)
+      graceTimer = setTimeout(picked, CANCEL_GRACE)
     }
-    input.addEventListener('change', () => finish(input.files ? [...input.files] : undefined))
+    input.addEventListener('change', picked)
     input.addEventListener('cancel', () => finish(undefined))
     document.body.appendChild(input)
     window.addEventListener('focus', onFocus)
@@ -82,12 +83,15 @@ function remember(file: File): string {
   return path
 }
 
-/** Lets the user pick up to `count` pictures; rejects with {errMsg} when the chooser is left empty. */
-export async function chooseImage(options: { count?: number } = {}): Promise<{ tempFiles: ChosenImageFile[] }> {
+/** Lets the user pick up to `count` pictures; rejects with {errMsg} when left without a pick. */
+export async function chooseImage(
+  options: { count?: number } = {},
+): Promise<{ tempFiles: ChosenImageFile[] }> {
   const count = Math.max(1, options.count ?? 9)
   const files = await pickFiles('image/*', count > 1, 'chooseImage')
   // a file input cannot limit the number of picks, so the extra ones are dropped here
-  return { tempFiles: files.slice(0, count).map((file) => ({ name: file.name, path: remember(file), file })) }
+  const tempFiles = files.slice(0, count).map((file) => ({ name: file.name, path: remember(file), file }))
+  return { tempFiles }
 }
 
 /** Lets the user pick one video; rejects with {errMsg} when the chooser is left empty. */
@@ -99,7 +103,7 @@ export async function chooseVideo(): Promise<ChosenVideoFile> {
 /** Full-screen preview of `urls`, opened at `current` (an address of the list or its position). */
 export function previewImage(options: { urls: string[]; current?: string | number }): void {
   const { urls, current } = options
-  const found = typeof current === 'number' ? current : current === undefined ? 0 : urls.indexOf(current)
+  const found = typeof current === 'string' ? urls.indexOf(current) : (current ?? 0)
   const startPosition = found >= 0 && found < urls.length ? found : 0
   showImagePreview({ images: urls, startPosition, teleport: 'body' })
 }
@@ -109,7 +113,7 @@ export function previewImage(options: { urls: string[]; current?: string | numbe
  * an unknown local path rejects with {errMsg}.
  */
 export async function uploadFile(options: UploadFileOptions): Promise<UploadFileResult> {
-  const file = options.file ?? (options.filePath === undefined ? undefined : chosen.get(options.filePath))
+  const file = options.file ?? chosen.get(options.filePath ?? '')
   if (!file) throw { errMsg: 'uploadFile:fail file not found' } satisfies MediaError
   const form = new FormData()
   for (const [key, value] of Object.entries(options.formData ?? {})) form.append(key, value)
@@ -123,8 +127,9 @@ export async function uploadFile(options: UploadFileOptions): Promise<UploadFile
     const res = await fetch(options.url, { method: 'POST', body: form, signal: controller.signal })
     return { statusCode: res.status, data: await res.text() }
   } catch (err) {
-    const reason = controller.signal.aborted ? 'timeout' : err instanceof Error ? err.message : String(err)
-    throw { errMsg: `uploadFile:fail ${reason}` } satisfies MediaError
+    const reason = err instanceof Error ? err.message : String(err)
+    const errMsg = `uploadFile:fail ${controller.signal.aborted ? 'timeout' : reason}`
+    throw { errMsg } satisfies MediaError
   } finally {
     clearTimeout(timer)
   }

@@ -69,7 +69,7 @@ async function uploadBatch(jobs: (() => Promise<string>)[]): Promise<string[]> {
   }
 }
 
-/** Uploads the chosen pictures side by side; their addresses in the given order, or the first failure. */
+/** Uploads the chosen pictures side by side; addresses in the given order, or the first failure. */
 export function upload(files: ChosenImage[]): Promise<string[]> {
   return uploadBatch(files.map((f) => () => uploadOne(f.name, f.path, f.file)))
 }

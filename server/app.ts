@@ -1,0 +1,100 @@
+import { existsSync } from 'node:fs'
+import type Database from 'better-sqlite3'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import { checkToken } from './auth'
+import { addResourceRoutes } from './engine/ops'
+import { isRecord } from './engine/query'
+import type { HandlerContext, RouteSpec, RouteTable } from './engine/resource'
+import { fail, Refusal } from './reply'
+import { resources } from './resources'
+import { addAccountRoutes } from './routes/accounts'
+import { geocodeRoutes } from './routes/geocode'
+import { addHelperRoutes } from './routes/helpers'
+import { addHomeRoutes } from './routes/home'
+import { addUploadTokenRoute, storageRoutes } from './routes/storage'
+import type { Settings } from './settings'
+
+/** The prefixes whose every reply is an apiReply with HTTP 200. */
+const API_PREFIXES = ['/api/', '/common/', '/storage/']
+
+const isApi = (url: string) => API_PREFIXES.some((p) => url.startsWith(p))
+
+/** Every JSON route: the generic resource routes first, the special routes replacing them. */
+export function routeTable(): RouteTable {
+  const table: RouteTable = new Map()
+  addResourceRoutes(table, resources)
+  addHomeRoutes(table)
+  addAccountRoutes(table)
+  addHelperRoutes(table)
+  addUploadTokenRoute(table)
+  return table
+}
+
+function tokenOf(req: FastifyRequest): string | undefined {
+  const t = req.headers.token
+  return typeof t === 'string' && t !== '' ? t : undefined
+}
+
+async function run(spec: RouteSpec, req: FastifyRequest, db: Database.Database, settings: Settings) {
+  const body = req.body === undefined || req.body === null ? {} : req.body
+  if (!isRecord(body)) return fail('请求格式错误')
+  const token = tokenOf(req)
+  const ctx: HandlerContext = { body, db, settings, token }
+  if (spec.auth !== 'none') {
+    const check = checkToken(db, token)
+    if (check.state === 'valid') ctx.user = check.user
+    else if (spec.auth === 'user') {
+      if (check.state === 'expired') return fail('登录已过期', { refresh_token: true })
+      return fail('请先登录', { re_login: true })
+    }
+  }
+  try {
+    return await spec.handler(ctx)
+  } catch (err) {
+    if (err instanceof Refusal) return fail(err.message, err.extra)
+    console.error(`[server] ${req.url} failed:`, err)
+    return fail('服务器开小差了，请稍后再试')
+  }
+}
+
+function errorMessage(err: FastifyError): string {
+  if (err.code === 'FST_REQ_FILE_TOO_LARGE') return '文件过大'
+  if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return '请求内容过大'
+  if ((err.statusCode ?? 500) < 500) return '请求格式错误'
+  return '服务器开小差了，请稍后再试'
+}
+
+/** The whole back-end as one Fastify instance, not yet listening (tests use `inject`). */
+export async function buildApp(db: Database.Database, settings: Settings): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 })
+
+  // an empty JSON body is an empty request ({}); anything unparsable is refused by the handler below
+  const parseJson = app.getDefaultJsonParser('error', 'error')
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8')
+    if (text.trim() === '') return done(null, {})
+    parseJson(req, text, done)
+  })
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    if (isApi(req.url)) return reply.code(200).send(fail(errorMessage(err)))
+    const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500
+    return reply.code(status).type('text/plain').send(status < 500 ? 'Bad Request' : 'Server Error')
+  })
+  app.setNotFoundHandler((req, reply) => {
+    if (isApi(req.url)) return reply.code(200).send(fail('接口不存在'))
+    if (req.url.startsWith('/geocode/')) return reply.code(200).send({ status: '0', info: 'INVALID_REQUEST', infocode: '20003' })
+    return reply.code(404).type('text/plain').send('Not Found')
+  })
+
+  for (const [path, spec] of routeTable()) app.post(path, (req) => run(spec, req, db, settings))
+
+  await app.register(storageRoutes(settings))
+  await app.register(geocodeRoutes)
+  if (existsSync(settings.distDir)) {
+    await app.register(fastifyStatic, { root: settings.distDir, prefix: '/', wildcard: true })
+  }
+  return app
+}

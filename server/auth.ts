@@ -1,0 +1,83 @@
+import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import type Database from 'better-sqlite3'
+import type { TokenInfo } from '../src/types'
+import type { UserRow } from './engine/resource'
+import { DATE_TIME } from './time'
+import dayjs from 'dayjs'
+
+const SCRYPT_N = 16384
+
+/** A salted scrypt hash of a password, as "scrypt$N$salt$hash". */
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16)
+  const hash = scryptSync(password, salt, 32, { N: SCRYPT_N })
+  return `scrypt$${SCRYPT_N}$${salt.toString('base64')}$${hash.toString('base64')}`
+}
+
+/** Whether a password matches a stored hash, compared in constant time. */
+export function verifyPassword(password: string, stored: string): boolean {
+  const [scheme, n, salt, hash] = stored.split('$')
+  if (scheme !== 'scrypt' || !salt || !hash) return false
+  const want = Buffer.from(hash, 'base64')
+  const got = scryptSync(password, Buffer.from(salt, 'base64'), want.length, { N: Number(n) })
+  return timingSafeEqual(want, got)
+}
+
+/** Tokens are random and kept only as their hash, so a copy of the database signs nobody in. */
+const digest = (token: string) => createHash('sha256').update(token).digest('hex')
+
+export const TOKEN_TABLE_SQL = `CREATE TABLE IF NOT EXISTS tokens (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  token_hash TEXT NOT NULL UNIQUE,
+  refresh_hash TEXT NOT NULL UNIQUE,
+  user_uuid TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  refresh_expires_at INTEGER NOT NULL
+)`
+
+export interface TokenTtl {
+  tokenTtlSeconds: number
+  refreshTtlSeconds: number
+}
+
+/** Issues a new token pair for a user; the reply's `token_info`. */
+export function issueToken(db: Database.Database, userUuid: string, ttl: TokenTtl): TokenInfo {
+  const token = randomBytes(32).toString('base64url')
+  const refresh = randomBytes(32).toString('base64url')
+  const nowMs = Date.now()
+  const expires = nowMs + ttl.tokenTtlSeconds * 1000
+  db.prepare(
+    'INSERT INTO tokens (token_hash, refresh_hash, user_uuid, expires_at, refresh_expires_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(digest(token), digest(refresh), userUuid, expires, nowMs + ttl.refreshTtlSeconds * 1000)
+  return { token, refresh_token: refresh, expire_time: dayjs(expires).format(DATE_TIME) }
+}
+
+export type TokenCheck = { state: 'none' } | { state: 'unknown' } | { state: 'expired' } | { state: 'valid'; user: UserRow }
+
+/** What a "Token" header is worth: nothing sent, unknown, expired, or a signed-in user. */
+export function checkToken(db: Database.Database, token: string | undefined): TokenCheck {
+  if (!token) return { state: 'none' }
+  const row = db.prepare('SELECT user_uuid, expires_at FROM tokens WHERE token_hash = ?').get(digest(token)) as
+    | { user_uuid: string; expires_at: number }
+    | undefined
+  if (!row) return { state: 'unknown' }
+  if (row.expires_at <= Date.now()) return { state: 'expired' }
+  const user = db.prepare('SELECT * FROM users WHERE uuid = ?').get(row.user_uuid) as UserRow | undefined
+  return user ? { state: 'valid', user } : { state: 'unknown' }
+}
+
+/**
+ * Trades a refresh token for a new pair. The old pair is removed in the same step, so a refresh
+ * token works once; undefined when it is unknown, used or expired.
+ */
+export function renewToken(db: Database.Database, refresh: string, ttl: TokenTtl): TokenInfo | undefined {
+  return db.transaction(() => {
+    const row = db.prepare('SELECT id, user_uuid, refresh_expires_at FROM tokens WHERE refresh_hash = ?').get(digest(refresh)) as
+      | { id: number; user_uuid: string; refresh_expires_at: number }
+      | undefined
+    if (!row) return undefined
+    db.prepare('DELETE FROM tokens WHERE id = ?').run(row.id)
+    if (row.refresh_expires_at <= Date.now()) return undefined
+    return issueToken(db, row.user_uuid, ttl)
+  })()
+}

@@ -1,0 +1,37 @@
+import Database from 'better-sqlite3'
+import { mkdirSync } from 'node:fs'
+import { dirname } from 'node:path'
+import { TOKEN_TABLE_SQL } from './auth'
+import { tableSql } from './engine/resource'
+import { resources } from './resources'
+
+/** Metres between two WGS-84 points (haversine); null when a point is missing. */
+export function distanceMetres(lat1: unknown, lng1: unknown, lat2: unknown, lng2: unknown): number | null {
+  const nums = [lat1, lng1, lat2, lng2].map((v) => (typeof v === 'number' ? v : Number.NaN))
+  if (nums.some((n) => !Number.isFinite(n))) return null
+  const [a1, o1, a2, o2] = nums.map((d) => (d * Math.PI) / 180)
+  const h = Math.sin((a2 - a1) / 2) ** 2 + Math.cos(a1) * Math.cos(a2) * Math.sin((o2 - o1) / 2) ** 2
+  return 2 * 6371008.8 * Math.asin(Math.min(1, Math.sqrt(h)))
+}
+
+/** Opens (or creates) the database with every resource's table; ':memory:' for tests. */
+export function openDb(file: string): Database.Database {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true })
+  const db = new Database(file)
+  db.pragma('journal_mode = WAL')
+  db.function('distance_m', { deterministic: true }, distanceMetres)
+  for (const r of resources) db.exec(tableSql(r))
+  db.exec(TOKEN_TABLE_SQL)
+  db.exec('CREATE UNIQUE INDEX IF NOT EXISTS users_mobile ON users (mobile)')
+  db.exec('CREATE UNIQUE INDEX IF NOT EXISTS configs_type ON configs (type_value)')
+  return db
+}
+
+/** Empties every table, for a reseed. */
+export function clearDb(db: Database.Database): void {
+  db.transaction(() => {
+    for (const r of resources) db.exec(`DELETE FROM "${r.name}"`)
+    db.exec('DELETE FROM tokens')
+    db.exec(`DELETE FROM sqlite_sequence`)
+  })()
+}

@@ -1,0 +1,72 @@
+import { ok } from '../reply'
+import { findRow, onlyKeys, parseListQuery, parseReadQuery, present, runList } from './query'
+import type { HandlerContext, Op, Resource, RouteSpec, RouteTable } from './resource'
+import { insertRecord, ownedRow, updateRecord, writableFields } from './write'
+
+/** The user a write acts for; the route's auth has already demanded one. */
+const me = (ctx: HandlerContext) => ctx.user!.uuid
+
+function list(r: Resource, paged: boolean, mine: boolean): RouteSpec {
+  return {
+    auth: mine ? 'user' : 'optional',
+    handler(ctx) {
+      const q = parseListQuery(r, ctx.body, ctx, paged)
+      if (mine) {
+        q.where.push('"user_uuid" = ?')
+        q.params.push(me(ctx))
+      }
+      const { data, page } = runList(r, q, ctx)
+      return ok(data, '获取成功', page ? { page } : {})
+    },
+  }
+}
+
+const generic: Record<Op, (r: Resource) => RouteSpec> = {
+  list: (r) => list(r, true, false),
+  get_all: (r) => list(r, false, false),
+  my_list: (r) => list(r, true, true),
+  read: (r) => ({
+    auth: 'optional',
+    handler(ctx) {
+      const q = parseReadQuery(r, ctx.body, ctx)
+      const row = findRow(r, q, ctx)
+      if (!row) return { code: 0, msg: '记录不存在', data: null }
+      return ok(present(r, [row], q, ctx)[0], '获取成功')
+    },
+  }),
+  create: (r) => ({
+    auth: 'user',
+    handler(ctx) {
+      const values = writableFields(r, ctx.body, ['uuid'])
+      if (r.def.owned) values.user_uuid = me(ctx)
+      const uuid = insertRecord(ctx.db, r, values)
+      const row = ctx.db.prepare(`SELECT * FROM "${r.name}" WHERE uuid = ?`).get(uuid) as Record<string, unknown>
+      return ok(present(r, [row], { fullFields: [], selects: [] }, ctx)[0], '创建成功')
+    },
+  }),
+  update: (r) => ({
+    auth: 'user',
+    handler(ctx) {
+      ownedRow(ctx.db, r, ctx.body.uuid, me(ctx))
+      updateRecord(ctx.db, r, ctx.body.uuid as string, writableFields(r, ctx.body, ['uuid']))
+      const row = ctx.db.prepare(`SELECT * FROM "${r.name}" WHERE uuid = ?`).get(ctx.body.uuid) as Record<string, unknown>
+      return ok(present(r, [row], { fullFields: [], selects: [] }, ctx)[0], '保存成功')
+    },
+  }),
+  delete: (r) => ({
+    auth: 'user',
+    handler(ctx) {
+      onlyKeys(ctx.body, new Set(['uuid']))
+      ownedRow(ctx.db, r, ctx.body.uuid, me(ctx))
+      ctx.db.prepare(`DELETE FROM "${r.name}" WHERE uuid = ?`).run(ctx.body.uuid)
+      return ok(null, '删除成功')
+    },
+  }),
+}
+
+/** Adds the generic routes of each resource ("/api/<name>/<op>") to the table. */
+export function addResourceRoutes(table: RouteTable, resources: Resource[], prefix = '/api') {
+  for (const r of resources) {
+    for (const op of r.ops) table.set(`${prefix}/${r.name}/${op}`, generic[op](r))
+  }
+}

@@ -1,0 +1,208 @@
+import type { PageRecord } from '../../src/types'
+import { refuse } from '../reply'
+import { decodeRow, type HandlerContext, type Rec, type Resource, type SqlPart } from './resource'
+
+/** A checked list or read request, ready for SQL: every identifier in it comes from the definition. */
+export interface ParsedQuery {
+  where: string[]
+  params: unknown[]
+  selects: NonNullable<SqlPart['select']>[]
+  order: string[]
+  /** requested output fields; undefined means all */
+  fields?: string[]
+  fullFields: string[]
+  page?: { page_num: number; page_limit: number }
+}
+
+const LIST_KEYS = new Set(['page', 'map', 'query_condition', 'full_fields', 'fields', 'sort', 'except'])
+const READ_KEYS = new Set(['condition', 'full_fields', 'fields'])
+const PAGE_KEYS = new Set(['page_num', 'page_limit', 'data_count'])
+export const MAX_PAGE_LIMIT = 100
+
+/** Client text echoed in a message, cut short. */
+const shown = (name: string) => (name.length > 40 ? name.slice(0, 40) + '…' : name)
+
+/** A plain JSON object (not a list, not null). */
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+const isScalar = (v: unknown): v is string | number | boolean =>
+  typeof v === 'string' || typeof v === 'boolean' || (typeof v === 'number' && Number.isFinite(v))
+
+function recordOf(v: unknown, what: string): Record<string, unknown> {
+  if (v === undefined || v === null) return {}
+  if (!isRecord(v)) refuse(`${what} 格式错误`)
+  return v
+}
+
+function namesOf(v: unknown, what: string): string[] {
+  if (v === undefined || v === null) return []
+  if (!Array.isArray(v) || v.some((n) => typeof n !== 'string')) refuse(`${what} 格式错误`)
+  return v as string[]
+}
+
+/** Refuses keys of a body outside the accepted set. */
+export function onlyKeys(body: Record<string, unknown>, keys: Set<string>, what = '请求') {
+  for (const k of Object.keys(body)) if (!keys.has(k)) refuse(`不支持的${what}字段：${shown(k)}`)
+}
+
+const escapeLike = (s: string) => s.replace(/[\\%_]/g, (c) => '\\' + c)
+
+/** One filter of `map` or `except` as SQL: lists mean "any of", `title` a substring search. */
+function matchPart(r: Resource, name: string, value: unknown, what: string): SqlPart | undefined {
+  const values = Array.isArray(value) ? value : [value]
+  if (!values.every(isScalar)) refuse(`${what}.${shown(name)} 格式错误`)
+  if (name === 'title' && r.mapFields.has('title')) {
+    const text = values.map(String).filter((t) => t !== '')
+    if (!text.length) return undefined
+    const ors = text.flatMap(() => r.search.map((c) => `"${c}" LIKE ? ESCAPE '\\'`))
+    const params = text.flatMap((t) => r.search.map(() => `%${escapeLike(t)}%`))
+    return { where: `(${ors.join(' OR ')})`, params }
+  }
+  // an empty area code is "everywhere", as the app sends it before the device's area is known
+  if (name === 'area_code' && !Array.isArray(value) && (value === '' || value === null)) return undefined
+  const col = r.columns[name]
+  if (!values.length) return { where: '0' }
+  const marks = values.map(() => '?').join(', ')
+  if (col.kind === 'list') {
+    return { where: `EXISTS (SELECT 1 FROM json_each("${name}") WHERE CAST(value AS TEXT) IN (${marks}))`, params: values.map(String) }
+  }
+  let params: unknown[]
+  if (col.kind === 'bool') params = values.map((v) => (v === true || v === 1 || v === '1' || v === 'true' ? 1 : 0))
+  else if (col.kind === 'text') params = values.map(String)
+  else params = values.map((v) => (typeof v === 'boolean' ? Number(v) : v))
+  return { where: `"${name}" IN (${marks})`, params }
+}
+
+function addPart(q: ParsedQuery, part: SqlPart | undefined) {
+  if (!part) return
+  if (part.where) {
+    q.where.push(part.where)
+    q.params.push(...(part.params ?? []))
+  }
+  if (part.select) q.selects.push(part.select)
+}
+
+function parseFields(r: Resource, body: Record<string, unknown>, q: ParsedQuery, ctx: HandlerContext) {
+  const fields = namesOf(body.fields, 'fields')
+  if (fields.length && !fields.includes('*')) {
+    for (const f of fields) if (!r.outputFields.has(f)) refuse(`不支持的字段：${shown(f)}`)
+    q.fields = fields
+  }
+  for (const f of namesOf(body.full_fields, 'full_fields')) {
+    if (f === '') continue
+    if (!r.fullFieldNames.has(f)) refuse(`不支持的附加字段：${shown(f)}`)
+    if (!q.fullFields.includes(f)) q.fullFields.push(f)
+  }
+  void ctx
+}
+
+function parsePage(v: unknown): ParsedQuery['page'] {
+  if (v === undefined || v === null) return { page_num: 1, page_limit: 10 }
+  const page = recordOf(v, 'page')
+  onlyKeys(page, PAGE_KEYS, '分页')
+  const num = page.page_num ?? 1
+  const limit = page.page_limit ?? 10
+  if (!Number.isInteger(num) || (num as number) < 1) refuse('page_num 必须是正整数')
+  if (!Number.isInteger(limit) || (limit as number) < 1 || (limit as number) > MAX_PAGE_LIMIT) {
+    refuse(`page_limit 必须是 1 到 ${MAX_PAGE_LIMIT} 的整数`)
+  }
+  return { page_num: num as number, page_limit: limit as number }
+}
+
+/** Checks a `listQuery` against the resource's allow-lists and turns it into SQL parts. */
+export function parseListQuery(r: Resource, body: Record<string, unknown>, ctx: HandlerContext, paged: boolean): ParsedQuery {
+  onlyKeys(body, LIST_KEYS)
+  const q: ParsedQuery = { where: [], params: [], selects: [], order: [], fullFields: [] }
+
+  const map = recordOf(body.map, 'map')
+  for (const [name, value] of Object.entries(map)) {
+    if (!r.mapFields.has(name)) refuse(`不支持的筛选字段：${shown(name)}`)
+    addPart(q, matchPart(r, name, value, 'map'))
+  }
+  const except = recordOf(body.except, 'except')
+  for (const [name, value] of Object.entries(except)) {
+    if (!r.mapFields.has(name) || name === 'title') refuse(`不支持的排除字段：${shown(name)}`)
+    const part = matchPart(r, name, value, 'except')
+    if (part?.where) addPart(q, { where: `NOT COALESCE(${part.where}, 0)`, params: part.params })
+  }
+  const condition = recordOf(body.query_condition, 'query_condition')
+  for (const [name, value] of Object.entries(condition)) {
+    if (!r.conditionNames.has(name)) refuse(`不支持的查询条件：${shown(name)}`)
+    addPart(q, r.def.conditions![name](value, condition, ctx))
+  }
+
+  const sort = body.sort === undefined || body.sort === null ? r.defaultSort : recordOf(body.sort, 'sort')
+  for (const [name, dir] of Object.entries(sort)) {
+    if (!r.sortFields.has(name)) refuse(`不支持的排序字段：${shown(name)}`)
+    const d = typeof dir === 'string' ? dir.toLowerCase() : ''
+    if (d !== 'asc' && d !== 'desc') refuse('排序方式只能是 asc 或 desc')
+    const computed = r.def.computed?.includes(name)
+    // a computed key sorts only when its value was asked for (distance needs a position)
+    if (computed && !q.selects.some((s) => s.name === name)) continue
+    q.order.push(`"${name}" ${d.toUpperCase()}`)
+  }
+  if (!Object.keys(sort).includes('id')) q.order.push('"id" DESC')
+
+  parseFields(r, body, q, ctx)
+  if (paged) q.page = parsePage(body.page)
+  else if (body.page !== undefined) parsePage(body.page)
+  return q
+}
+
+/** Checks a `readQuery` ({condition, full_fields}) against the resource's allow-lists. */
+export function parseReadQuery(r: Resource, body: Record<string, unknown>, ctx: HandlerContext): ParsedQuery {
+  onlyKeys(body, READ_KEYS)
+  const q: ParsedQuery = { where: [], params: [], selects: [], order: [], fullFields: [] }
+  const condition = recordOf(body.condition, 'condition')
+  for (const [name, value] of Object.entries(condition)) {
+    if (!r.conditionFields.has(name)) refuse(`不支持的查询条件：${shown(name)}`)
+    if (!isScalar(value)) refuse(`condition.${shown(name)} 格式错误`)
+    if (r.def.readIgnored?.includes(name)) continue
+    addPart(q, matchPart(r, name, value, 'condition'))
+  }
+  if (!q.where.length) refuse('缺少查询条件')
+  parseFields(r, body, q, ctx)
+  return q
+}
+
+const whereSql = (q: ParsedQuery) => (q.where.length ? ` WHERE ${q.where.join(' AND ')}` : '')
+
+/** Rows of the resource as the app reads them, with full fields and decorations applied. */
+export function present(r: Resource, rows: Record<string, unknown>[], q: Pick<ParsedQuery, 'fields' | 'fullFields' | 'selects'>, ctx: HandlerContext): Rec[] {
+  const decoded = rows.map((row) => decodeRow(r, row))
+  const records = decoded.map((row, i) => {
+    const out: Rec = {}
+    const wanted = q.fields ? new Set(['id', 'uuid', ...q.fields]) : r.outputFields
+    for (const name of wanted) if (name in row) out[name] = row[name]
+    for (const f of q.fullFields) if (r.columns[f]?.hidden && !r.columns[f].secret) out[f] = row[f]
+    for (const s of q.selects) out[s.name] = rows[i][s.name]
+    return out
+  })
+  for (const f of q.fullFields) r.def.fullFields?.[f]?.(records, decoded, ctx)
+  if (r.def.decorate) records.forEach((rec, i) => r.def.decorate!(rec, decoded[i], ctx))
+  return records
+}
+
+/** Runs a parsed list: one page (with the total count) or, unpaged, every matching record. */
+export function runList(r: Resource, q: ParsedQuery, ctx: HandlerContext): { data: Rec[]; page?: PageRecord } {
+  const selectExtra = q.selects.map((s) => `, ${s.sql} AS "${s.name}"`).join('')
+  const selectParams = q.selects.flatMap((s) => s.params)
+  let sql = `SELECT *${selectExtra} FROM "${r.name}"${whereSql(q)} ORDER BY ${q.order.join(', ')}`
+  const params = [...selectParams, ...q.params]
+  if (q.page) {
+    sql += ' LIMIT ? OFFSET ?'
+    params.push(q.page.page_limit, (q.page.page_num - 1) * q.page.page_limit)
+  }
+  const rows = ctx.db.prepare(sql).all(...params) as Record<string, unknown>[]
+  const data = present(r, rows, q, ctx)
+  if (!q.page) return { data }
+  const { n } = ctx.db.prepare(`SELECT COUNT(*) AS n FROM "${r.name}"${whereSql(q)}`).get(...q.params) as { n: number }
+  return { data, page: { page_num: q.page.page_num, page_limit: q.page.page_limit, data_count: n } }
+}
+
+/** Runs a parsed read: the first matching stored row, undecoded, or undefined. */
+export function findRow(r: Resource, q: ParsedQuery, ctx: HandlerContext): Record<string, unknown> | undefined {
+  return ctx.db.prepare(`SELECT * FROM "${r.name}"${whereSql(q)} LIMIT 1`).get(...q.params) as Record<string, unknown> | undefined
+}

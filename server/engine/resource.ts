@@ -1,0 +1,218 @@
+import type Database from 'better-sqlite3'
+import type { ApiReply, SortOrder } from '../../src/types'
+import type { Settings } from '../settings'
+
+/** How a field is kept: plain SQL values, or JSON text for lists, records and mixed values. */
+export type ColumnKind = 'text' | 'int' | 'real' | 'bool' | 'list' | 'record' | 'json'
+
+export interface Column {
+  kind: ColumnKind
+  /** set only by the server: dropped without complaint when a client sends it */
+  server?: boolean
+  /** left out of replies unless `full_fields` names it */
+  hidden?: boolean
+  /** never written to a reply, whatever is asked */
+  secret?: boolean
+}
+
+/** A record as the server sends it. */
+export type Rec = Record<string, unknown>
+
+/** The signed-in user as the handlers see it (the row of the users table). */
+export interface UserRow {
+  id: number
+  uuid: string
+  mobile: string
+  nick_name: string
+  avatar: string
+  name: string
+  id_card: string
+  gender: number
+  birthday: string
+}
+
+export interface HandlerContext {
+  body: Record<string, unknown>
+  user?: UserRow
+  db: Database.Database
+  settings: Settings
+  /** the raw "Token" header, for the refresh route */
+  token?: string
+}
+
+/** A piece of SQL with its bound parameters; the text never holds client text. */
+export interface SqlPart {
+  where?: string
+  params?: unknown[]
+  /** a computed output field, usable as a sort key */
+  select?: { name: string; sql: string; params: unknown[] }
+}
+
+/** A `query_condition` name: checks its value and yields SQL; `all` is the whole condition record. */
+export type ConditionHook = (value: unknown, all: Record<string, unknown>, ctx: HandlerContext) => SqlPart | undefined
+
+/** A `full_fields` name: adds fields to the outgoing records, reading their stored rows. */
+export type FullFieldHook = (records: Rec[], rows: Rec[], ctx: HandlerContext) => void
+
+export type Op = 'list' | 'get_all' | 'read' | 'create' | 'update' | 'delete' | 'my_list'
+
+export interface ResourceDef {
+  /** the table name and the path segment of its routes */
+  name: string
+  columns: Record<string, ColumnKind | Column>
+  allow: {
+    /** fields `map` and `except` may name ("title" is a substring search) */
+    map?: string[]
+    sort?: string[]
+    /** fields the `condition` of a read may name; uuid by default */
+    condition?: string[]
+  }
+  /** output fields that condition hooks compute (such as `distance`); they may be sort keys */
+  computed?: string[]
+  /** columns that `map.title` searches; ["title"] by default */
+  search?: string[]
+  conditions?: Record<string, ConditionHook>
+  fullFields?: Record<string, FullFieldHook>
+  /** `full_fields` names that need no hook (plain columns always sent) */
+  plainFullFields?: string[]
+  /** run on every outgoing record, after the full-field hooks */
+  decorate?: (record: Rec, row: Rec, ctx: HandlerContext) => void
+  defaultSort?: Record<string, SortOrder>
+  /** records carry `user_uuid`; writes need a signed-in owner */
+  owned?: boolean
+  /** the generic routes this resource gets; list, get_all and read by default */
+  ops?: Op[]
+  /** names a client may send on writes that the server drops (draft flags, computed fields) */
+  writeIgnored?: string[]
+  /** read-condition names that are accepted but do not narrow the read */
+  readIgnored?: string[]
+}
+
+export interface Resource extends Required<Pick<ResourceDef, 'name' | 'search' | 'ops'>> {
+  def: ResourceDef
+  columns: Record<string, Column>
+  /** names `fields` may hold */
+  outputFields: Set<string>
+  mapFields: Set<string>
+  sortFields: Set<string>
+  conditionFields: Set<string>
+  fullFieldNames: Set<string>
+  conditionNames: Set<string>
+  defaultSort: Record<string, SortOrder>
+}
+
+export type Handler = (ctx: HandlerContext) => ApiReply | Promise<ApiReply>
+
+export interface RouteSpec {
+  /** none: no user needed; optional: a valid token adds the user; user: a user is required */
+  auth: 'none' | 'optional' | 'user'
+  handler: Handler
+}
+
+/** Path (with its base prefix) to route. */
+export type RouteTable = Map<string, RouteSpec>
+
+const builtIn: Record<string, Column> = {
+  id: { kind: 'int', server: true },
+  uuid: { kind: 'text', server: true },
+  create_time: { kind: 'text', server: true },
+  update_time: { kind: 'text', server: true },
+}
+
+/** Normalises a resource definition and checks its own names once, at start. */
+export function defineResource(def: ResourceDef): Resource {
+  const columns: Record<string, Column> = { ...builtIn }
+  for (const [name, c] of Object.entries(def.columns)) columns[name] = typeof c === 'string' ? { kind: c } : c
+  if (def.owned) columns.user_uuid = { kind: 'text', server: true }
+  for (const name of Object.keys(columns)) {
+    if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(name)) throw new Error(`bad column name ${def.name}.${name}`)
+  }
+  const known = (list: string[] | undefined, what: string, extra: string[] = []) => {
+    for (const n of list ?? []) {
+      if (!(n in columns) && !extra.includes(n)) throw new Error(`${def.name}: ${what} names unknown ${n}`)
+    }
+    return new Set(list ?? [])
+  }
+  const outputFields = new Set(Object.entries(columns).filter(([, c]) => !c.hidden && !c.secret).map(([n]) => n))
+  return {
+    def,
+    name: def.name,
+    columns,
+    search: def.search ?? ['title'],
+    ops: def.ops ?? ['list', 'get_all', 'read'],
+    outputFields,
+    mapFields: known(def.allow.map, 'map'),
+    sortFields: known(def.allow.sort, 'sort', def.computed ?? []),
+    conditionFields: known(def.allow.condition ?? ['uuid'], 'condition'),
+    fullFieldNames: new Set([
+      ...Object.keys(def.fullFields ?? {}),
+      ...(def.plainFullFields ?? []),
+      ...Object.entries(columns).filter(([, c]) => c.hidden && !c.secret).map(([n]) => n),
+    ]),
+    conditionNames: new Set(Object.keys(def.conditions ?? {})),
+    defaultSort: def.defaultSort ?? { id: 'desc' },
+  }
+}
+
+const sqlType: Record<ColumnKind, string> = {
+  text: 'TEXT',
+  int: 'INTEGER',
+  real: 'REAL',
+  bool: 'INTEGER',
+  list: 'TEXT',
+  record: 'TEXT',
+  json: 'TEXT',
+}
+
+/** The CREATE TABLE statement of a resource; identifiers come from the definition only. */
+export function tableSql(r: Resource): string {
+  const cols = Object.entries(r.columns)
+    .filter(([n]) => n !== 'id' && n !== 'uuid')
+    .map(([n, c]) => `"${n}" ${sqlType[c.kind]}`)
+  return `CREATE TABLE IF NOT EXISTS "${r.name}" (id INTEGER PRIMARY KEY AUTOINCREMENT, uuid TEXT NOT NULL UNIQUE, ${cols.join(', ')})`
+}
+
+/** A value as SQLite keeps it. */
+export function toSql(kind: ColumnKind, value: unknown): unknown {
+  if (value === undefined || value === null) return null
+  switch (kind) {
+    case 'list':
+    case 'record':
+    case 'json':
+      return JSON.stringify(value)
+    case 'bool':
+      return value === true || value === 1 || value === '1' || value === 'true' ? 1 : 0
+    default:
+      return value
+  }
+}
+
+/** A stored value as the app reads it. */
+export function fromSql(kind: ColumnKind, value: unknown): unknown {
+  if (value === null || value === undefined) {
+    if (kind === 'list') return []
+    if (kind === 'text') return ''
+    return null
+  }
+  switch (kind) {
+    case 'list':
+    case 'record':
+    case 'json':
+      try {
+        return JSON.parse(String(value))
+      } catch {
+        return null
+      }
+    case 'bool':
+      return value === 1
+    default:
+      return value
+  }
+}
+
+/** A stored row with every column decoded, hidden ones included (for hooks only). */
+export function decodeRow(r: Resource, row: Record<string, unknown>): Rec {
+  const out: Rec = {}
+  for (const [name, c] of Object.entries(r.columns)) if (name in row) out[name] = fromSql(c.kind, row[name])
+  return out
+}

@@ -1,0 +1,84 @@
+import { randomUUID } from 'node:crypto'
+import type Database from 'better-sqlite3'
+import { refuse } from '../reply'
+import { now } from '../time'
+import { isRecord } from './query'
+import { toSql, type Column, type Rec, type Resource } from './resource'
+
+// the names every record may carry back on an edit (server fields the app read earlier)
+const ALWAYS_IGNORED = ['user_info', 'is_collect', 'distance', 'isUpdate']
+
+function checkValue(name: string, c: Column, v: unknown): unknown {
+  if (v === null) return null
+  const bad = () => refuse(`${name} 格式错误`)
+  switch (c.kind) {
+    case 'text':
+      if (typeof v === 'string') return v
+      if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+      return bad()
+    case 'int':
+    case 'real': {
+      const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
+      if (typeof n !== 'number' || !Number.isFinite(n)) return bad()
+      if (c.kind === 'int' && !Number.isInteger(n)) return bad()
+      return n
+    }
+    case 'bool':
+      if (typeof v === 'boolean' || v === 0 || v === 1 || v === '0' || v === '1') return v
+      return bad()
+    case 'list':
+      return Array.isArray(v) ? v : bad()
+    case 'record':
+      return isRecord(v) ? v : bad()
+    default:
+      return v
+  }
+}
+
+/**
+ * The client's fields of a create or update, checked by kind: server fields are dropped, names
+ * the resource does not know are refused.
+ */
+export function writableFields(r: Resource, body: Record<string, unknown>, skip: string[] = []): Rec {
+  const ignored = new Set([...ALWAYS_IGNORED, ...(r.def.writeIgnored ?? []), ...skip])
+  const out: Rec = {}
+  for (const [name, v] of Object.entries(body)) {
+    if (ignored.has(name) || v === undefined) continue
+    const c = r.columns[name]
+    if (!c) refuse(`不支持的字段：${name.length > 40 ? name.slice(0, 40) + '…' : name}`)
+    if (c.server) continue
+    out[name] = checkValue(name, c, v)
+  }
+  return out
+}
+
+/** Inserts a record with a fresh uuid and creation time; values are trusted (checked or seeded). */
+export function insertRecord(db: Database.Database, r: Resource, values: Rec): string {
+  const uuid = typeof values.uuid === 'string' && values.uuid ? values.uuid : randomUUID()
+  const row: Rec = { create_time: now(), ...values, uuid }
+  delete row.id
+  const names = Object.keys(row).filter((n) => r.columns[n])
+  const sql = `INSERT INTO "${r.name}" (${names.map((n) => `"${n}"`).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`
+  db.prepare(sql).run(...names.map((n) => toSql(r.columns[n].kind, row[n])))
+  return uuid
+}
+
+/** Updates the named fields of one record by uuid. */
+export function updateRecord(db: Database.Database, r: Resource, uuid: string, values: Rec): void {
+  const names = Object.keys(values).filter((n) => r.columns[n] && n !== 'id' && n !== 'uuid')
+  if (!names.length) return
+  const sets = names.map((n) => `"${n}" = ?`)
+  if (r.columns.update_time) sets.push('"update_time" = ?')
+  const params = names.map((n) => toSql(r.columns[n].kind, values[n]))
+  if (r.columns.update_time) params.push(now())
+  db.prepare(`UPDATE "${r.name}" SET ${sets.join(', ')} WHERE uuid = ?`).run(...params, uuid)
+}
+
+/** The stored row of an owned record that the user may change; refuses anyone else's. */
+export function ownedRow(db: Database.Database, r: Resource, uuid: unknown, userUuid: string): Record<string, unknown> {
+  if (typeof uuid !== 'string' || uuid === '') refuse('缺少记录的 uuid')
+  const row = db.prepare(`SELECT * FROM "${r.name}" WHERE uuid = ?`).get(uuid) as Record<string, unknown> | undefined
+  if (!row) refuse('记录不存在')
+  if (r.def.owned && row.user_uuid !== userUuid) refuse('无权操作该记录')
+  return row
+}

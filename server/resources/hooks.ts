@@ -1,0 +1,66 @@
+import type { ConditionHook, FullFieldHook, Rec, UserRow } from '../engine/resource'
+import { refuse } from '../reply'
+import { areaNames } from '../regions'
+import { publicUser } from './users'
+
+/** `full_fields` "user_info": the publisher's public summary, by the record's `user_uuid`. */
+export const userInfoHook: FullFieldHook = (records, rows, ctx) => {
+  const uuids = [...new Set(rows.map((r) => r.user_uuid).filter((u): u is string => typeof u === 'string' && u !== ''))]
+  if (!uuids.length) return
+  const found = ctx.db
+    .prepare(`SELECT uuid, nick_name, avatar, mobile FROM users WHERE uuid IN (${uuids.map(() => '?').join(', ')})`)
+    .all(...uuids) as UserRow[]
+  const byUuid = new Map(found.map((u) => [u.uuid, publicUser(u)]))
+  records.forEach((rec, i) => {
+    const u = byUuid.get(rows[i].user_uuid as string)
+    if (u) rec.user_info = u
+  })
+}
+
+/** `full_fields` "is_collect": 1 when the signed-in user keeps the record as a favourite. */
+export const isCollectHook: FullFieldHook = (records, rows, ctx) => {
+  const mine = new Set<string>()
+  if (ctx.user && rows.length) {
+    const list = ctx.db
+      .prepare(`SELECT link_value FROM user_collects WHERE user_uuid = ? AND status = 1 AND link_value IN (${rows.map(() => '?').join(', ')})`)
+      .all(ctx.user.uuid, ...rows.map((r) => r.uuid)) as { link_value: string }[]
+    for (const c of list) mine.add(c.link_value)
+  }
+  records.forEach((rec, i) => (rec.is_collect = mine.has(rows[i].uuid as string) ? 1 : 0))
+}
+
+/** An area-code condition on a JSON code triple such as `issue_site_code_info`; "" is everywhere. */
+export function areaCodeIn(column: string): ConditionHook {
+  return (value) => {
+    if (value === '' || value === null || value === undefined) return undefined
+    if (typeof value !== 'string' && typeof value !== 'number') refuse('query_condition.area_code 格式错误')
+    return { where: `CAST(json_extract("${column}", '$.area_code') AS TEXT) = ?`, params: [String(value)] }
+  }
+}
+
+/** The area names of a code triple, as `depart_info` and `goal_info` carry them. */
+export function namesOfCodes(codes: unknown): Rec | undefined {
+  if (!codes || typeof codes !== 'object') return undefined
+  return areaNames((codes as Rec).area_code)
+}
+
+const coordinate = (v: unknown, name: string, max: number): number | undefined => {
+  if (v === '' || v === null || v === undefined) return undefined
+  const n = typeof v === 'string' ? Number(v) : v
+  if (typeof n !== 'number' || !Number.isFinite(n) || Math.abs(n) > max) refuse(`query_condition.${name} 格式错误`)
+  return n
+}
+
+/** `query_condition` longitude (with latitude): adds `distance`, metres from there, to each record. */
+export const distanceFrom: ConditionHook = (value, all) => {
+  const lng = coordinate(value, 'longitude', 180)
+  const lat = coordinate(all.latitude, 'latitude', 90)
+  if (lng === undefined || lat === undefined) return undefined
+  return { select: { name: 'distance', sql: 'distance_m("latitude", "longitude", ?, ?)', params: [lat, lng] } }
+}
+
+/** `query_condition` latitude: read together with longitude; checked here on its own. */
+export const latitudeCheck: ConditionHook = (value) => {
+  coordinate(value, 'latitude', 90)
+  return undefined
+}

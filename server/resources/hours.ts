@@ -1,0 +1,40 @@
+import { defineResource } from '../engine/resource'
+import { areaCodeIn, isCollectHook, userInfoHook } from './hooks'
+import { listingColumns } from './informations'
+
+/** House listings of the real-estate channel; `type` is the house kind, `cate_type` the deal. */
+export const hours = defineResource({
+  name: 'hours',
+  columns: {
+    ...listingColumns,
+    type: { kind: 'text', server: true },
+    money: 'text',
+    price: 'text',
+    area: 'text',
+    floor: 'text',
+    house_type: 'text',
+    orientation: 'text',
+    trim: 'text',
+    elevator: 'text',
+    house_status: 'text',
+    structure: 'text',
+    nature: 'text',
+    intro: 'text',
+    school_district: 'text',
+    is_urgent: 'bool',
+    thum: 'json',
+    mapaddress: 'text',
+    tags_info: { kind: 'list', server: true, hidden: true },
+  },
+  allow: {
+    map: ['uuid', 'cate_uuid', 'cate_type', 'type_value', 'type', 'title', 'is_urgent', 'puuids', 'status'],
+    sort: ['id', 'is_top', 'sort', 'create_time', 'issue_time', 'end_time'],
+    condition: ['uuid', 'type_value', 'cate_type'],
+  },
+  // the detail page passes the card's kind and deal along; the uuid alone names the house
+  readIgnored: ['type_value', 'cate_type'],
+  conditions: { area_code: areaCodeIn('issue_site_code_info') },
+  fullFields: { is_collect: isCollectHook, user_info: userInfoHook },
+  owned: true,
+  ops: ['list', 'get_all', 'read', 'my_list', 'create', 'update', 'delete'],
+})

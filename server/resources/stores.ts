@@ -1,0 +1,54 @@
+import { defineResource, type FullFieldHook } from '../engine/resource'
+import { distanceFrom, isCollectHook, latitudeCheck, areaCodeIn, userInfoHook } from './hooks'
+import { listingColumns } from './informations'
+import { maskIdCard } from './users'
+
+/** `full_fields` "account": the shop's account and owner's card number, for the owner only. */
+const accountHook: FullFieldHook = (records, rows, ctx) => {
+  records.forEach((rec, i) => {
+    if (!ctx.user || rows[i].user_uuid !== ctx.user.uuid) return
+    rec.account = rows[i].account ?? ''
+    rec.id_card = maskIdCard(String(rows[i].id_card ?? ''))
+  })
+}
+
+/** `full_fields` "cate_info": the shop's category record. */
+const cateInfoHook: FullFieldHook = (records, rows, ctx) => {
+  const find = ctx.db.prepare('SELECT uuid, name, type_value, puuid, thum, img, sort FROM information_cates WHERE uuid = ?')
+  records.forEach((rec, i) => {
+    rec.cate_info = rows[i].cate_uuid ? (find.get(rows[i].cate_uuid) ?? null) : null
+  })
+}
+
+/** Shops: the shop listings of the wizard and the shop pages share this record. */
+export const stores = defineResource({
+  name: 'stores',
+  columns: {
+    ...listingColumns,
+    store_name: 'text',
+    id_imgs: 'list',
+    goods: 'list',
+    goodsList: 'list',
+    province: { kind: 'text', server: true },
+    city: { kind: 'text', server: true },
+    area: { kind: 'text', server: true },
+    intro: 'text',
+    content: 'text',
+    account: { kind: 'text', server: true, secret: true },
+    id_card: { kind: 'text', server: true, secret: true },
+  },
+  allow: {
+    map: ['uuid', 'cate_uuid', 'type_value', 'title', 'puuids', 'status'],
+    sort: ['id', 'is_top', 'sort', 'create_time', 'end_time', 'distance'],
+  },
+  search: ['title', 'store_name'],
+  computed: ['distance'],
+  conditions: { area_code: areaCodeIn('issue_site_code_info'), longitude: distanceFrom, latitude: latitudeCheck },
+  fullFields: { is_collect: isCollectHook, user_info: userInfoHook, account: accountHook, cate_info: cateInfoHook },
+  owned: true,
+  ops: ['list', 'get_all', 'read', 'create', 'update', 'delete'],
+  decorate(rec) {
+    if (typeof rec.distance === 'number') rec.distance = Math.round(rec.distance)
+    else delete rec.distance
+  },
+})

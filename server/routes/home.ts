@@ -1,0 +1,68 @@
+import { onlyKeys, parseListQuery, present, runList } from '../engine/query'
+import type { HandlerContext, Rec, RouteTable } from '../engine/resource'
+import { ok, refuse } from '../reply'
+import { BANNER_SHOWING, banners, configs, informationCates } from '../resources'
+
+/** Banners of one placement that are on show, filtered by the body's `map` (area "" is all). */
+function showingBanners(ctx: HandlerContext, typeValue: string): Rec[] {
+  const q = parseListQuery(banners, { sort: { sort: 'asc' }, ...ctx.body }, ctx, false)
+  q.where.push('"type_value" = ? AND "status" = ?')
+  q.params.push(typeValue, BANNER_SHOWING)
+  return runList(banners, q, ctx).data
+}
+
+/** The routes the first pages need beyond the generic ones: banners, the category tree, configs. */
+export function addHomeRoutes(table: RouteTable) {
+  table.set('/api/banners/get_banners', {
+    auth: 'optional',
+    handler: (ctx) => ok({ list: showingBanners(ctx, 'BANNER') }, '获取成功'),
+  })
+  table.set('/api/banners/get_advertisements', {
+    auth: 'optional',
+    handler: (ctx) => ok({ list: showingBanners(ctx, 'ADVERTISEMENT') }, '获取成功'),
+  })
+  table.set('/api/banners/get_hours_banners', {
+    auth: 'optional',
+    handler: (ctx) => ok({ list: showingBanners(ctx, 'HOURS_ADVERTISEMENT') }, '获取成功'),
+  })
+  table.set('/api/banners/get_cate_advertisements', {
+    auth: 'optional',
+    handler: (ctx) => ok(showingBanners(ctx, 'CATE_ADVERTISEMENT')[0] ?? null, '获取成功'),
+  })
+
+  table.set('/api/information_cates/list_tree', {
+    auth: 'optional',
+    handler(ctx) {
+      const q = parseListQuery(informationCates, ctx.body, ctx, false)
+      const roots = runList(informationCates, { ...q, where: [...q.where, `COALESCE("puuid", '') = ''`] }, ctx).data
+      // lower levels keep the asked order; the filters speak of the channels only
+      const rows = ctx.db
+        .prepare(`SELECT * FROM "information_cates" WHERE COALESCE("puuid", '') <> '' ORDER BY ${q.order.join(', ')}`)
+        .all() as Rec[]
+      const all = present(informationCates, rows, { fullFields: [], selects: [], fields: q.fields }, ctx)
+      const byParent = new Map<string, Rec[]>()
+      for (const c of all) {
+        const p = String(c.puuid)
+        byParent.set(p, [...(byParent.get(p) ?? []), c])
+      }
+      const attach = (c: Rec, depth: number): Rec => ({
+        ...c,
+        children: depth < 3 ? (byParent.get(String(c.uuid)) ?? []).map((k) => attach(k, depth + 1)) : [],
+      })
+      return ok(roots.map((c) => attach(c, 1)), '获取成功')
+    },
+  })
+
+  table.set('/api/configs/read', {
+    auth: 'none',
+    handler(ctx) {
+      onlyKeys(ctx.body, new Set(['type_value']))
+      const kind = ctx.body.type_value
+      if (typeof kind !== 'string' || kind === '') refuse('缺少 type_value')
+      const row = ctx.db.prepare('SELECT * FROM configs WHERE type_value = ?').get(kind) as Rec | undefined
+      if (!row) refuse('配置不存在')
+      const [rec] = present(configs, [row], { fullFields: [], selects: [] }, ctx)
+      return ok({ type_value: rec.type_value, content: rec.content }, '获取成功')
+    },
+  })
+}

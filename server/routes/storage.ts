@@ -1,0 +1,134 @@
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { createReadStream, createWriteStream, existsSync, mkdirSync, renameSync, rmSync, statSync } from 'node:fs'
+import { join } from 'node:path'
+import { pipeline } from 'node:stream/promises'
+import type { FastifyInstance } from 'fastify'
+import multipart from '@fastify/multipart'
+import { onlyKeys } from '../engine/query'
+import type { RouteTable } from '../engine/resource'
+import { fail, ok, refuse } from '../reply'
+import { posterSvg, seedPicture } from '../seed/pictures'
+import '../seed/data'
+import type { Settings } from '../settings'
+
+/** Suffixes the store takes, with the type it serves them as; anything else is refused. */
+export const MEDIA_TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  bmp: 'image/bmp',
+  heic: 'image/heic',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  m4v: 'video/x-m4v',
+  webm: 'video/webm',
+  '3gp': 'video/3gpp',
+}
+
+const KEY_PATTERN = /^uploads\/([0-9a-f]{32})\.([a-z0-9]{2,5})$/
+const FILE_PATTERN = /^[0-9a-f]{32}\.[a-z0-9]{2,5}$/
+
+const sign = (secret: string, key: string, expires: number) =>
+  createHmac('sha256', secret).update(`${key}\n${expires}`).digest('base64url')
+
+/** A fresh object key and its signed upload token, valid for the setting's few minutes. */
+export function uploadToken(settings: Settings, suffix: string): { key: string; token: string } {
+  const key = `uploads/${randomBytes(16).toString('hex')}.${suffix}`
+  const expires = Math.floor(Date.now() / 1000) + settings.uploadTokenTtlSeconds
+  return { key, token: `${expires}:${sign(settings.uploadSecret, key, expires)}` }
+}
+
+/** Why an upload's key and token are refused, or undefined when they match and are in time. */
+export function tokenProblem(settings: Settings, key: unknown, token: unknown): string | undefined {
+  if (typeof key !== 'string' || !KEY_PATTERN.test(key)) return '上传 key 无效'
+  if (!MEDIA_TYPES[KEY_PATTERN.exec(key)![2]]) return '上传 key 无效'
+  if (typeof token !== 'string') return '上传凭证无效'
+  const [expiresText, sig] = token.split(':')
+  const expires = Number(expiresText)
+  if (!Number.isInteger(expires) || !sig) return '上传凭证无效'
+  const want = Buffer.from(sign(settings.uploadSecret, key, expires))
+  const got = Buffer.from(sig)
+  if (want.length !== got.length || !timingSafeEqual(want, got)) return '上传凭证无效'
+  if (expires * 1000 <= Date.now()) return '上传凭证已过期'
+  return undefined
+}
+
+/** The common base's upload-token route ("/common/qiniu/get_upload_token" {source, suffix}). */
+export function addUploadTokenRoute(table: RouteTable) {
+  table.set('/common/qiniu/get_upload_token', {
+    auth: 'user',
+    handler(ctx) {
+      onlyKeys(ctx.body, new Set(['source', 'suffix']))
+      if (ctx.body.source !== undefined && typeof ctx.body.source !== 'string') refuse('source 格式错误')
+      if (typeof ctx.body.suffix !== 'string') refuse('suffix 格式错误')
+      const suffix = ctx.body.suffix.replace(/^\./, '').toLowerCase()
+      if (!MEDIA_TYPES[suffix]) refuse('不支持的文件类型')
+      return ok(uploadToken(ctx.settings, suffix), '获取成功')
+    },
+  })
+}
+
+/** The object-store stand-in: multipart upload, the stored files, video posters, seed pictures. */
+export function storageRoutes(settings: Settings) {
+  const dir = join(settings.dataDir, 'uploads')
+  return async (app: FastifyInstance) => {
+    await app.register(multipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 4, parts: 6 } })
+
+    app.post('/storage/upload', async (req) => {
+      if (!req.isMultipart()) return fail('请以 multipart/form-data 上传')
+      mkdirSync(dir, { recursive: true })
+      const temp = join(dir, `.part-${randomBytes(12).toString('hex')}`)
+      const fields: Record<string, unknown> = {}
+      let gotFile = false
+      try {
+        for await (const part of req.parts()) {
+          if (part.type === 'file') {
+            if (part.fieldname !== 'file' || gotFile) {
+              part.file.resume()
+              return fail('只能上传一个名为 file 的文件')
+            }
+            gotFile = true
+            await pipeline(part.file, createWriteStream(temp))
+            if (part.file.truncated) return fail('文件过大')
+          } else if (part.fieldname === 'key' || part.fieldname === 'token') {
+            fields[part.fieldname] = part.value
+          }
+        }
+        if (!gotFile) return fail('缺少上传文件')
+        const problem = tokenProblem(settings, fields.key, fields.token)
+        if (problem) return fail(problem)
+        // the key was made by us and signed; its file name holds no client text
+        const name = KEY_PATTERN.exec(fields.key as string)![0].slice('uploads/'.length)
+        const target = join(dir, name)
+        if (existsSync(target)) return fail('该上传凭证已使用')
+        renameSync(temp, target)
+        return ok({ url: `/storage/files/${name}` }, '上传成功')
+      } finally {
+        rmSync(temp, { force: true })
+      }
+    })
+
+    app.get('/storage/files/seed/:name', async (req, reply) => {
+      const { name } = req.params as { name: string }
+      const raw = req.raw.url ?? ''
+      const svg = raw.includes('?vframe/') ? posterSvg() : seedPicture(name)
+      if (!svg) return reply.code(404).type('text/plain').send('Not Found')
+      return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(svg)
+    })
+
+    app.get('/storage/files/:name', async (req, reply) => {
+      const { name } = req.params as { name: string }
+      const ext = name.split('.').pop() ?? ''
+      const path = join(dir, name)
+      if (!FILE_PATTERN.test(name) || !MEDIA_TYPES[ext] || !existsSync(path)) {
+        return reply.code(404).type('text/plain').send('Not Found')
+      }
+      reply.header('X-Content-Type-Options', 'nosniff')
+      // "<video>?vframe/jpg/offset/1[/w/200/h/200]" asks the store for a still frame
+      if ((req.raw.url ?? '').includes('?vframe/')) return reply.type('image/svg+xml').send(posterSvg())
+      return reply.type(MEDIA_TYPES[ext]).header('Content-Length', statSync(path).size).send(createReadStream(path))
+    })
+  }
+}

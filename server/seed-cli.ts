@@ -1,0 +1,10 @@
+// Resets the database of DATA_DIR to the demo data: npm run seed
+import { openDb } from './db'
+import { seed } from './seed'
+import { readSettings } from './settings'
+
+const settings = readSettings(process.env)
+const db = openDb(settings.dbFile)
+seed(db)
+db.close()
+console.log(`seeded ${settings.dbFile}`)

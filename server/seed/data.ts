@@ -1,0 +1,545 @@
+/**
+ * Demo content of the two towns: accounts, the category tree, listings of every kind, banners and
+ * configuration records. Built once at import; `seed()` writes it into an empty database.
+ */
+import { createHash } from 'node:crypto'
+import dayjs from 'dayjs'
+import type { Rec, UserRow } from '../engine/resource'
+import { DATE_TIME } from '../time'
+import { towns, type Town } from '../towns'
+import { cardPicture, iconPicture, type Colour } from './pictures'
+
+/** A stable uuid for a seed record, so a reseed gives the same addresses. */
+export function seedUuid(key: string): string {
+  const h = createHash('sha1').update(`tolvana-seed:${key}`).digest('hex')
+  return `${h.slice(0, 8)}-${h.slice(8, 12)}-5${h.slice(13, 16)}-a${h.slice(17, 20)}-${h.slice(20, 32)}`
+}
+
+const at = (daysFromNow: number, hour = 9) => dayjs().add(daysFromNow, 'day').hour(hour).minute(0).second(0).format(DATE_TIME)
+
+// ---------------------------------------------------------------------------------------------
+// accounts
+
+export type SeedUser = Omit<UserRow, 'id'> & { password: string }
+
+/** Demo accounts; every one signs in with its mobile and the password "tolvana123". */
+export const seedUsers: SeedUser[] = [
+  {
+    uuid: seedUuid('user:verified'),
+    mobile: '13800000001',
+    password: 'tolvana123',
+    nick_name: '竹乡小王',
+    avatar: cardPicture('avatar-1', { w: 200, h: 200, colour: 'green', caption: '王' }),
+    name: '王晓明',
+    id_card: '330523199003151234',
+    gender: 1,
+    birthday: '1990-03-15',
+  },
+  {
+    uuid: seedUuid('user:unverified'),
+    mobile: '13800000002',
+    password: 'tolvana123',
+    nick_name: '新用户小李',
+    avatar: cardPicture('avatar-2', { w: 200, h: 200, colour: 'blue', caption: '李' }),
+    name: '',
+    id_card: '',
+    gender: 2,
+    birthday: '',
+  },
+  {
+    uuid: seedUuid('user:publisher'),
+    mobile: '13800000003',
+    password: 'tolvana123',
+    nick_name: '安吉同城',
+    avatar: cardPicture('avatar-3', { w: 200, h: 200, colour: 'orange', caption: '安' }),
+    name: '陈建国',
+    id_card: '330521198511204321',
+    gender: 1,
+    birthday: '1985-11-20',
+  },
+]
+
+const [VERIFIED, , PUBLISHER] = seedUsers
+
+// ---------------------------------------------------------------------------------------------
+// categories
+
+interface CateNode {
+  uuid: string
+  name: string
+  type_value: string
+  puuid: string
+  thum: string
+  img: string
+  sort: number
+}
+
+export const seedCates: CateNode[] = []
+
+function cate(path: string[], type_value: string, sort: number, thum = '', img = ''): CateNode {
+  const node: CateNode = {
+    uuid: seedUuid(`cate:${path.join('/')}`),
+    name: path[path.length - 1],
+    type_value,
+    puuid: path.length > 1 ? seedUuid(`cate:${path.slice(0, -1).join('/')}`) : '',
+    thum,
+    img,
+    sort,
+  }
+  seedCates.push(node)
+  return node
+}
+
+interface ChannelSpec {
+  name: string
+  type_value: string
+  glyph: string
+  colour: Colour
+  slogan: string
+  subs: string[]
+  third?: string[]
+}
+
+const channelSpecs: ChannelSpec[] = [
+  {
+    name: '房产中心', type_value: 'SHOW', glyph: '房', colour: 'blue', slogan: '买房租房 本地房源一网打尽',
+    subs: ['自建房', '店面', '写字楼', '期房', '二手房', '别墅', '厂房', '土地'],
+    third: ['出售', '出租', '求租', '求购', '转让'],
+  },
+  { name: '招聘求职', type_value: 'RECURUITMNT', glyph: '聘', colour: 'indigo', slogan: '家门口的好工作', subs: ['普工技工', '餐饮服务', '销售客服', '司机物流', '教育培训', '茶园农业'] },
+  { name: '本地商家', type_value: 'STORE', glyph: '店', colour: 'orange', slogan: '吃喝玩乐 身边好店', subs: ['美食餐饮', '民宿农家乐', '休闲娱乐', '生活服务', '建材家居'] },
+  { name: '优惠折扣', type_value: 'DISCOUNT', glyph: '惠', colour: 'red', slogan: '本地商家 限时特惠', subs: ['美食优惠', '休闲娱乐', '生活服务'] },
+  { name: '顺风车', type_value: 'HITCH_RIDE', glyph: '车', colour: 'teal', slogan: '拼车出行 省钱又环保', subs: ['车找人', '人找车'] },
+  { name: '图文信息', type_value: 'SHOW', glyph: '图', colour: 'green', slogan: '身边事 图文说', subs: ['便民信息', '二手闲置', '寻人寻物', '本地生活'] },
+  { name: '同城论坛', type_value: 'BBS', glyph: '论', colour: 'pink', slogan: '聊聊咱们身边的事', subs: ['生活杂谈', '美食分享'] },
+  { name: '防骗中心', type_value: 'AVOID_CHEAT', glyph: '防', colour: 'slate', slogan: '识破骗局 守护钱袋子', subs: ['电信诈骗', '招聘陷阱'] },
+]
+
+/** Level-1 channels by name, with their sub-categories by name. */
+export const channels = new Map<string, { node: CateNode; subs: Map<string, CateNode>; third: Map<string, Map<string, CateNode>> }>()
+
+channelSpecs.forEach((c, i) => {
+  const node = cate(
+    [c.name],
+    c.type_value,
+    100 - i * 5,
+    iconPicture(`cate-${i + 1}-icon`, c.colour, c.glyph),
+    cardPicture(`cate-${i + 1}-header`, { w: 750, h: 300, colour: c.colour, caption: c.name, sub: c.slogan }),
+  )
+  const subs = new Map<string, CateNode>()
+  const third = new Map<string, Map<string, CateNode>>()
+  c.subs.forEach((s, j) => {
+    subs.set(s, cate([c.name, s], c.type_value, (c.subs.length - j) * 10))
+    if (c.third) {
+      const deals = new Map<string, CateNode>()
+      c.third.forEach((d, k) => deals.set(d, cate([c.name, s, d], c.type_value, (c.third!.length - k) * 10)))
+      third.set(s, deals)
+    }
+  })
+  channels.set(c.name, { node, subs, third })
+})
+
+// ---------------------------------------------------------------------------------------------
+// listings
+
+const [ANJI, DEQING] = towns
+
+const codes = (t: Town) => ({ province_code: t.province_code, city_code: t.city_code, area_code: t.area_code })
+
+let clock = 0
+/** Creation times step back an hour per record, so the newest seed record is the last written. */
+const created = () => dayjs().subtract(400 - clock++, 'hour').format(DATE_TIME)
+
+function base(channel: string, sub: string, third: string | undefined, town: Town, user = PUBLISHER): Rec {
+  const ch = channels.get(channel)!
+  const l2 = ch.subs.get(sub)!
+  const l3 = third ? ch.third.get(sub)?.get(third) : undefined
+  const time = created()
+  return {
+    type_value: ch.node.type_value,
+    type_name: [ch.node.name],
+    names: [sub, third ?? ''].filter((n, i) => i === 0 || n !== ''),
+    puuids: [ch.node.uuid, l2.uuid, ...(l3 ? [l3.uuid] : [])],
+    cate_uuid: l2.uuid,
+    issue_site_code_info: codes(town),
+    create_time: time,
+    issue_time: time,
+    end_time: at(90 + (clock % 60), 23),
+    is_top: 0,
+    sort: 0,
+    status: 1,
+    user_uuid: user.uuid,
+    video: '',
+  }
+}
+
+let picCount = 0
+const pic = (colour: Colour, caption: string, sub?: string, w = 750, h = 500) =>
+  cardPicture(`pic-${++picCount}`, { w, h, colour, caption, sub })
+
+export const seedInformations: Rec[] = []
+export const seedHours: Rec[] = []
+export const seedStores: Rec[] = []
+
+// discounts: three pages in the first sub-category of the default town, a few elsewhere
+const foodOffers: [string, string, string, string[]][] = [
+  ['竹乡土菜馆', '竹林鸡四人套餐 原价298', '168', ['周末可用', '免预约']],
+  ['递铺老街烧烤', '夜宵双人烧烤套餐', '88', ['营业至凌晨2点']],
+  ['安吉白茶馆', '明前白茶品鉴 两人茶位', '58', ['含茶点']],
+  ['溪龙乡农家乐', '农家土菜十人桌', '888', ['可包厢', '免费停车']],
+  ['昌硕路小笼包', '鲜肉小笼 两笼特价', '19.9', ['早餐']],
+  ['天荒坪山庄', '高山冷水鱼 招牌三吃', '128', ['景区店']],
+  ['余村竹笋宴', '春笋全笋宴 四人份', '199', ['时令限定']],
+  ['孝丰镇羊肉馆', '红烧羊肉锅 大份', '138', ['冬季热卖']],
+  ['鄣吴石锅鱼', '石锅鱼双人餐', '99', ['微辣可选']],
+  ['安吉港式茶餐厅', '下午茶双人套餐', '49.9', ['14:00-17:00']],
+  ['天子湖湖鲜馆', '湖鲜六件套', '168', ['新鲜现捞']],
+  ['竹海火锅', '竹荪菌菇锅底 四人餐', '198', ['节假日通用']],
+  ['县前街面馆', '片儿川+拌面 双人餐', '32', ['老字号']],
+  ['灵峰寺素斋', '素斋套餐 两人份', '76', ['需提前一天预订']],
+  ['浒溪河鲜馆', '溪鱼溪虾 三人餐', '158', ['河景座位']],
+  ['竹乡披萨工坊', '12寸披萨买一送一', '69', ['外卖可用']],
+  ['安吉老鸭煲', '笋干老鸭煲 大份', '108', ['招牌']],
+  ['杭垓土鸡店', '土鸡煲 四人份', '158', ['散养土鸡']],
+  ['山川乡民宿餐厅', '山野菜套餐 四人份', '168', ['含民宿下午茶']],
+  ['梅溪镇大排档', '龙虾拼盘 两斤装', '128', ['夏季限定']],
+  ['竹博园餐厅', '景区游客套餐', '45', ['凭门票再减5元']],
+  ['万达广场甜品站', '双人甜品套餐', '39', ['周一至周五']],
+  ['报福镇豆腐坊', '石磨豆腐宴 四人份', '118', ['非遗手作']],
+  ['安吉大酒店', '自助晚餐 单人', '158', ['节假日加收20元']],
+  ['灵峰街道咖啡馆', '手冲咖啡两杯', '45', ['可带走']],
+]
+const playOffers: [string, string, string, string[]][] = [
+  ['云上草原', '滑雪+缆车 单人票', '268', ['含雪具']],
+  ['藏龙百瀑景区', '门票 两人同行', '99', ['节假日通用']],
+  ['竹乡影城', '双人观影套票', '59.9', ['含爆米花']],
+]
+const serviceOffers: [string, string, string, string[]][] = [
+  ['递铺洗车中心', '精致洗车 10次卡', '199', ['SUV不加价']],
+]
+
+function discount(town: Town, sub: string, [merchant, title, money, tags]: [string, string, string, string[]], i: number, colour: Colour) {
+  const centre = { lng: town.longitude + ((i % 5) - 2) * 0.004, lat: town.latitude + ((i % 3) - 1) * 0.003 }
+  const cover = pic(colour, merchant, title, 500, 500)
+  seedInformations.push({
+    ...base('优惠折扣', sub, undefined, town, i % 4 === 0 ? VERIFIED : PUBLISHER),
+    title: `${merchant} | ${title}`,
+    title_tag: merchant,
+    money,
+    mobile: `1385720${String(1000 + i).slice(-4)}`,
+    imgs: [cover, pic(colour, merchant, '店内环境')],
+    tags,
+    detail_text: `${merchant}限时优惠：${title}，到店出示本页面即可享受优惠价 ¥${money}。每人限购两份，不与店内其他优惠同享。`,
+    content: [
+      { id: `b${i}a`, imgs: [pic(colour, title, '套餐内容')], desc: `套餐包含：${title}。食材当天采购，现点现做。` },
+      { id: `b${i}b`, imgs: [pic(colour, merchant, '门店实拍')], desc: `营业时间 10:00-21:30，节假日正常营业，可提前电话预约座位。` },
+    ],
+    address_name: merchant,
+    address: `${town.name}${['递铺街道', '昌硕街道', '灵峰街道', '孝丰镇', '天子湖镇'][i % 5]}${['胜利西路', '浦源大道', '昌硕西路', '天目路', '玉华路'][i % 5]}${8 + i * 3}号`,
+    latitude: Number(centre.lat.toFixed(6)),
+    longitude: Number(centre.lng.toFixed(6)),
+  })
+}
+
+foodOffers.forEach((o, i) => discount(ANJI, '美食优惠', o, i, (['red', 'orange', 'gold', 'brown'] as Colour[])[i % 4]))
+playOffers.forEach((o, i) => discount(ANJI, '休闲娱乐', o, 30 + i, 'teal'))
+serviceOffers.forEach((o, i) => discount(ANJI, '生活服务', o, 40 + i, 'blue'))
+;[
+  ['新市古镇茶楼', '古镇早茶 双人份', '48', ['古镇景区']],
+  ['莫干山民宿餐厅', '山景晚餐 两人份', '238', ['需预约']],
+  ['武康老面馆', '招牌拌川 两碗', '28', ['老字号']],
+  ['下渚湖渔家菜', '湖鲜四人餐', '198', ['湖景包厢']],
+].forEach((o, i) => discount(DEQING, '美食优惠', o as [string, string, string, string[]], 50 + i, 'orange'))
+discount(DEQING, '休闲娱乐', ['下渚湖湿地', '游船+门票 单人', '80', ['含讲解']], 60, 'teal')
+
+// hitch-rides
+const hz = { province_code: '330000', city_code: '330100', area_code: '330106' } // 杭州 西湖区
+const hzAirport = { province_code: '330000', city_code: '330100', area_code: '330109' } // 萧山区
+const huzhou = { province_code: '330000', city_code: '330500', area_code: '330502' } // 吴兴区
+const shanghai = { province_code: '310000', city_code: '310100', area_code: '310104' } // 徐汇区
+const rides: [Town, string, string, Rec, Rec, number, string][] = [
+  [ANJI, '车找人', '安吉到杭州西湖 每天早上7点出发 可带3人', codes(ANJI), hz, 1, '走申嘉湖高速，可在递铺收费站附近上车，行李不超过一个箱子。'],
+  [ANJI, '车找人', '周五下午安吉回上海 空位2个', codes(ANJI), shanghai, 3, '下午4点从昌硕广场出发，车型SUV，后备箱宽敞。'],
+  [ANJI, '人找车', '明早求拼车去萧山机场 1人', codes(ANJI), hzAirport, 1, '航班11点起飞，希望8点前到机场，可分摊油费。'],
+  [ANJI, '车找人', '安吉到湖州市区 工作日往返', codes(ANJI), huzhou, 2, '长期固定，早7:20出发晚5:40返回，欢迎上班族拼车。'],
+  [ANJI, '人找车', '周六两人求去德清莫干山', codes(ANJI), codes(DEQING), 5, '带一个小孩，行李不多，时间可商量。'],
+  [DEQING, '车找人', '德清武康到杭州城西 早班车', codes(DEQING), hz, 1, '每天早上6:50出发，可在武康汽车站附近上车。'],
+  [DEQING, '人找车', '求拼车德清去安吉云上草原', codes(DEQING), codes(ANJI), 4, '三个人，周日早上出发，当天往返。'],
+]
+rides.forEach(([town, sub, title, from, to, days, remark], i) => {
+  seedInformations.push({
+    ...base('顺风车', sub, undefined, town, i === 0 ? VERIFIED : PUBLISHER),
+    title,
+    depart_code_info: from,
+    goal_code_info: to,
+    depart_time: at(days, 7),
+    remark,
+    wechat_no: `ride_${town.area_code}_${i + 1}`,
+    mobile: `1390572${String(2000 + i).slice(-4)}`,
+  })
+})
+
+// recruitment and job wanted
+const jobs: [Town, string, string, string, string, string[], string, string, string, string][] = [
+  [ANJI, '普工技工', '竹制品厂招聘普工 长白班', '安吉竹韵家居有限公司', '5500-7000元/月', ['包吃住', '五险一金', '长白班'], '普工', '不限', '18-50岁', '初中及以上'],
+  [ANJI, '茶园农业', '白茶园招聘采茶工（季节工）', '溪龙乡白茶合作社', '180-260元/天', ['日结', '提供午餐'], '采茶工', '女', '20-55岁', '不限'],
+  [ANJI, '餐饮服务', '酒店招聘前台接待', '安吉竹海度假酒店', '4500-5500元/月', ['包住', '节日福利'], '前台接待', '女', '20-35岁', '高中及以上'],
+  [ANJI, '司机物流', '物流公司招聘货车司机（B2）', '安吉顺达物流', '8000-10000元/月', ['多劳多得', '缴纳社保'], '货车司机', '男', '25-50岁', '不限'],
+  [ANJI, '教育培训', '培训机构招聘小学数学老师', '安吉启明教育', '6000-9000元/月', ['双休', '寒暑假带薪'], '数学老师', '不限', '22-40岁', '本科及以上'],
+  [ANJI, '销售客服', '电商公司招聘直播运营', '安吉竹乡优品电商', '6000-12000元/月', ['底薪+提成', '年轻团队'], '直播运营', '不限', '20-35岁', '大专及以上'],
+  [DEQING, '普工技工', '德清开发区电子厂招聘操作工', '德清华晟电子', '5000-6500元/月', ['包吃住', '加班费'], '操作工', '不限', '18-45岁', '初中及以上'],
+  [DEQING, '餐饮服务', '莫干山民宿招聘管家', '莫干山云栖民宿', '5000-6000元/月', ['包吃住', '风景好'], '民宿管家', '不限', '22-40岁', '高中及以上'],
+]
+jobs.forEach(([town, sub, title, company, pay, tags, job, gender, age, education], i) => {
+  const lng = town.longitude + 0.006 * ((i % 3) - 1)
+  const lat = town.latitude + 0.004 * ((i % 2) - 0.5)
+  seedInformations.push({
+    ...base('招聘求职', sub, undefined, town),
+    names: [sub, '招聘'],
+    cate_type: 'RECRUIT',
+    title,
+    title_tag: company,
+    compensation: pay,
+    tags,
+    job,
+    other_2: gender,
+    age,
+    education,
+    other_1: i % 2 ? '1年以上' : '不限',
+    detail: `${company}因业务发展需要，现招聘${job}若干名。工作地点在${town.name}，待遇${pay}，有意者请加微信或电话联系，面试通过即可上岗。`,
+    mobile: `job_${town.area_code}_${i + 1}`,
+    qq_no: String(2800011000 + i),
+    imgs: [pic('indigo', company, job)],
+    site_code_info: { address: `${town.name}${company}`, latitude: Number(lat.toFixed(6)), longitude: Number(lng.toFixed(6)) },
+    address_info: `${town.name}经济开发区${['天目路', '阳光大道', '灵峰南路'][i % 3]}${20 + i}号`,
+    address: `${town.name}${company}`,
+  })
+})
+const seekers: [Town, string, string, string, string, string, string, string[]][] = [
+  [ANJI, '司机物流', '求职仓库管理员 有叉车证', '5000元/月以上', '1', '32', '高中', ['有叉车证', '能吃苦']],
+  [ANJI, '销售客服', '求职会计 有中级职称', '7000元/月', '2', '29', '本科', ['中级会计', '五年经验']],
+  [ANJI, '餐饮服务', '寻找育儿嫂工作 有证书', '6500元/月', '2', '45', '初中', ['育婴师证', '住家可谈']],
+  [DEQING, '教育培训', '求职幼儿园保育员', '4000元/月', '2', '24', '大专', ['幼师证']],
+]
+seekers.forEach(([town, sub, title, pay, gender, age, education, tags], i) => {
+  seedInformations.push({
+    ...base('招聘求职', sub, undefined, town, i === 0 ? VERIFIED : PUBLISHER),
+    names: [sub, '求职'],
+    cate_type: 'JEB_WANT',
+    title,
+    compensation: pay,
+    gender,
+    detail_text: age,
+    content: education,
+    tags,
+    detail: `本人${age}岁，${education}学历，做事踏实认真，希望在${town.name}附近找一份稳定的工作，可随时到岗。`,
+    mobile: `seek_${town.area_code}_${i + 1}`,
+    qq_no: String(3300022000 + i),
+    imgs: [],
+  })
+})
+
+// image-text posts
+const posts: [Town, string, string, string, string, string[], string][] = [
+  [ANJI, '便民信息', '递铺街道本周六免费义诊', '县人民医院志愿队', '免费', ['义诊', '便民'], '本周六上午8:30-11:30在昌硕广场举行免费义诊，测血压、血糖，提供健康咨询，请带好医保卡。'],
+  [ANJI, '二手闲置', '九成新儿童自行车转让', '王女士', '150', ['自提', '九成新'], '孩子长大了骑不了，16寸儿童自行车，带辅助轮，递铺街道自提。'],
+  [ANJI, '寻人寻物', '昌硕公园捡到钥匙一串', '热心市民', '', ['失物招领'], '今天下午在昌硕公园东门长椅捡到钥匙一串，带蓝色挂件，请失主联系认领。'],
+  [ANJI, '本地生活', '安吉白茶开采节 活动预告', '安吉同城', '', ['白茶', '活动'], '一年一度的白茶开采节将在溪龙乡举行，现场有采茶体验、炒茶比赛和茶艺表演，欢迎参加。'],
+  [ANJI, '二手闲置', '搬家出售全套实木家具', '陈先生', '3800', ['实木', '可议价'], '因搬家出售一套实木家具：餐桌椅、书柜、衣柜各一，使用两年，保养良好，可上门看货。'],
+  [DEQING, '本地生活', '新市古镇周末庙会', '德清文旅', '', ['庙会', '周末'], '本周末新市古镇举办传统庙会，有非遗展示、地方小吃和民俗表演。'],
+  [DEQING, '便民信息', '武康街道停水通知', '德清水务', '', ['通知'], '因管网改造，本周三9:00-17:00武康街道部分区域停水，请提前储水。'],
+]
+posts.forEach(([town, sub, title, publisher, money, tags, detail], i) => {
+  seedInformations.push({
+    ...base('图文信息', sub, undefined, town, i === 1 ? VERIFIED : PUBLISHER),
+    title,
+    subhead: publisher,
+    title_tag: publisher,
+    money,
+    tags,
+    detail,
+    imgs: [pic('green', title.slice(0, 8), sub), pic('teal', sub, town.name)],
+    thum: [],
+    mobile: `info_${town.area_code}_${i + 1}`,
+    qq_no: String(1900033000 + i),
+    site_code_info: { address: `${town.name}${sub}`, latitude: town.latitude, longitude: town.longitude },
+    address_info: `${town.name}${['昌硕广场', '胜利西路', '浦源大道'][i % 3]}附近`,
+    address: `${town.name}${['昌硕广场', '胜利西路', '浦源大道'][i % 3]}`,
+  })
+})
+
+// houses
+const dealType: Record<string, string> = { 出售: 'SHELL', 出租: 'RENT', 求租: 'BUY_RENT', 求购: 'BUY', 转让: 'MAKE_OVER' }
+const houses: [Town, string, string, string, string, string, string, boolean, string[]][] = [
+  [ANJI, '二手房', '出售', '递铺阳光城 三室两厅 南北通透', '128', '12800', '100', true, ['南北通透', '精装修', '近学校']],
+  [ANJI, '二手房', '出售', '昌硕街道 学区房 两室一厅', '86', '14300', '60', false, ['学区房', '满五唯一']],
+  [ANJI, '二手房', '出租', '天目路 一室一厅 拎包入住', '1500', '', '45', false, ['拎包入住', '近地铁']],
+  [ANJI, '自建房', '出售', '孝丰镇 三层自建房带院子', '95', '', '260', true, ['带院子', '可停车']],
+  [ANJI, '店面', '出租', '浦源大道临街店面 80平', '65', '', '80', false, ['临街', '人流量大']],
+  [ANJI, '店面', '转让', '万达商圈奶茶店转让', '12', '6000', '35', false, ['接手即营业']],
+  [ANJI, '写字楼', '出租', '开发区写字楼 整层出租', '35', '', '500', false, ['电梯', '可注册']],
+  [ANJI, '期房', '出售', '灵峰新区 竹语花园 期房认购', '150', '13500', '110', false, ['品牌开发商', '交通便利']],
+  [ANJI, '别墅', '出售', '天荒坪 山景独栋别墅', '580', '19300', '300', true, ['山景', '独栋']],
+  [ANJI, '厂房', '出租', '天子湖工业园 标准厂房', '18', '', '1200', false, ['可分租', '有行车']],
+  [ANJI, '土地', '转让', '鄣吴镇 工业用地转让', '260', '', '6600', false, ['手续齐全']],
+  [ANJI, '二手房', '求租', '求租递铺街道两室 预算2000', '2000', '', '70', false, []],
+  [ANJI, '二手房', '求购', '求购昌硕街道学区房 预算100万', '100', '', '80', false, []],
+  [DEQING, '二手房', '出售', '武康英溪名苑 三室 满两年', '135', '15000', '90', true, ['满两年', '精装修']],
+  [DEQING, '店面', '出租', '新市古镇沿河店面', '3', '', '60', false, ['古镇', '沿河']],
+  [DEQING, '别墅', '出售', '莫干山脚下联排别墅', '420', '17500', '240', false, ['山景', '联排']],
+]
+houses.forEach(([town, kind, deal, title, money, price, area, urgent, tags], i) => {
+  const cover = pic(i % 2 ? 'blue' : 'indigo', kind, title.slice(0, 10))
+  const lng = town.longitude + 0.005 * ((i % 4) - 1.5)
+  const lat = town.latitude + 0.004 * ((i % 3) - 1)
+  const wanted = deal === '求租' || deal === '求购'
+  seedHours.push({
+    ...base('房产中心', kind, deal, town, i === 2 ? VERIFIED : PUBLISHER),
+    type: kind,
+    cate_type: dealType[deal],
+    title,
+    subhead: wanted ? (i % 2 ? '中介' : '个人') : '',
+    money,
+    price,
+    area,
+    floor: kind === '二手房' || kind === '期房' ? `${3 + (i % 12)}/18层` : kind === '自建房' ? '共3层' : '',
+    house_type: kind === '二手房' || kind === '期房' ? ['三室两厅', '两室一厅', '一室一厅'][i % 3] : '',
+    orientation: ['南北', '朝南', '东南'][i % 3],
+    trim: ['精装修', '简装修', '毛坯'][i % 3],
+    elevator: i % 2 ? '有' : '无',
+    house_status: deal === '出租' ? '空置' : '自住',
+    structure: kind === '厂房' ? '钢结构' : '框架结构',
+    nature: kind === '土地' ? '工业用地' : kind === '厂房' ? '工业' : '住宅',
+    intro: `${title}，业主诚心${deal}，随时可以看房。`,
+    school_district: kind === '二手房' ? ['递铺小学', '昌硕小学', '安吉二中'][i % 3] : '',
+    is_urgent: urgent && deal === '出售',
+    imgs: wanted ? [] : [cover, pic('slate', kind, '室内实拍')],
+    thum: wanted ? '' : cover,
+    tags_info: tags,
+    tags,
+    address: `${town.name}${title.split(' ')[0]}`,
+    mapaddress: `浙江省湖州市${town.name}${title.split(' ')[0]}`,
+    site_code_info: { address: `${town.name}${title.split(' ')[0]}`, latitude: Number(lat.toFixed(6)), longitude: Number(lng.toFixed(6)) },
+    detail: `${title}。面积约${area}平方米，${deal === '出租' ? '租金' : '价格'}可小刀，看房请提前联系。`,
+    mobile: `house_${town.area_code}_${i + 1}`,
+    qq_no: String(2600044000 + i),
+  })
+})
+
+// shops
+const shops: [Town, string, string, string[], string, string, number, number][] = [
+  [ANJI, '美食餐饮', '竹乡土菜馆', ['本地菜', '包厢'], '地道安吉农家菜，竹林鸡、笋干老鸭煲是招牌。', '递铺街道胜利西路18号', 0.0021, 0.0012],
+  [ANJI, '美食餐饮', '安吉白茶馆', ['白茶', '茶点'], '品安吉白茶，赏竹乡风光。', '昌硕街道浦源大道66号', -0.0035, 0.0028],
+  [ANJI, '民宿农家乐', '余村竹林民宿', ['山景房', '亲子'], '坐落在余村竹海之中的精品民宿。', '天荒坪镇余村村口', -0.058, -0.118],
+  [ANJI, '休闲娱乐', '竹乡影城', ['IMAX'], '', '递铺街道万达广场4楼', 0.0062, -0.0041],
+  [ANJI, '生活服务', '递铺洗车中心', ['洗车', '保养'], '精致洗车、汽车美容、小保养。', '递铺街道天目路120号', 0.0105, 0.0068],
+  [ANJI, '建材家居', '竹韵家居体验馆', ['竹家具', '定制'], '安吉竹制家具一站式选购。', '灵峰街道灵峰南路8号', -0.0152, -0.0094],
+  [DEQING, '美食餐饮', '武康老面馆', ['老字号'], '三十年老面馆，招牌拌川。', '武康街道永安街25号', 0.0011, 0.0009],
+  [DEQING, '民宿农家乐', '莫干山云栖民宿', ['山景', '泳池'], '莫干山脚下的设计师民宿。', '莫干山镇劳岭村', -0.086, 0.058],
+  [DEQING, '生活服务', '新市家政服务', ['保洁', '月嫂'], '专业家庭保洁、月嫂育儿嫂。', '新市镇新城路10号', 0.0031, -0.0022],
+]
+shops.forEach(([town, sub, name, tags, intro, address, dlng, dlat], i) => {
+  const cover = pic((['orange', 'gold', 'brown'] as Colour[])[i % 3], name, sub, 500, 500)
+  const lng = Number((town.longitude + dlng).toFixed(6))
+  const lat = Number((town.latitude + dlat).toFixed(6))
+  seedStores.push({
+    ...base('本地商家', sub, undefined, town, i === 0 ? VERIFIED : PUBLISHER),
+    title: name,
+    store_name: name,
+    tags,
+    intro,
+    mobile: `shop_${town.area_code}_${i + 1}`,
+    qq_no: String(1500055000 + i),
+    imgs: [cover, pic('brown', name, '店内环境')],
+    id_imgs: [],
+    goods: [],
+    goodsList: [],
+    province: '浙江省',
+    city: '湖州市',
+    area: town.name,
+    address,
+    latitude: lat,
+    longitude: lng,
+    site_code_info: { address: `${town.name}${address}`, latitude: lat, longitude: lng },
+    address_info: address,
+    detail: `${name}：${intro || '欢迎光临'}营业时间 9:00-21:00，欢迎到店。`,
+    content: `<p>${name}欢迎您！</p><p>${intro || '本店诚信经营，欢迎新老顾客光临。'}</p>`,
+    account: `shop${i + 1}`,
+    id_card: '',
+  })
+})
+
+// ---------------------------------------------------------------------------------------------
+// banners and configuration
+
+export const seedBanners: Rec[] = []
+
+function banner(town: Town, type_value: string, sort: number, img: string, link_value = '', desc = '') {
+  seedBanners.push({
+    uuid: seedUuid(`banner:${town.area_code}:${type_value}:${link_value}:${sort}`),
+    type_value,
+    link_value,
+    link_value_to: '',
+    sort,
+    ...codes(town),
+    start_time: at(-30, 0),
+    end_time: at(335, 23),
+    time_type: 'YEAR',
+    status: 3,
+    img,
+    imgList: [{ imgs: [img], desc: desc || '欢迎咨询，电话与微信同号。' }],
+    user_uuid: PUBLISHER.uuid,
+    create_time: at(-30, 8),
+  })
+}
+
+const homeSlides: Record<string, [string, string, Colour][]> = {
+  '330523': [
+    ['中国竹乡 安吉', '绿水青山就是金山银山', 'green'],
+    ['安吉白茶开采节', '溪龙乡 · 本月开幕', 'teal'],
+    ['同城信息 一键发布', '房产 · 招聘 · 优惠 · 顺风车', 'blue'],
+  ],
+  '330521': [
+    ['莫干山 · 德清', '山水之间 宜居德清', 'teal'],
+    ['新市古镇庙会', '本周末 · 非遗展示', 'orange'],
+    ['同城信息 一键发布', '房产 · 招聘 · 优惠 · 顺风车', 'blue'],
+  ],
+}
+const merchants: Record<string, [string, string][]> = {
+  '330523': [['竹乡土菜馆', '地道农家菜 包厢预订'], ['安吉白茶馆', '明前白茶 品鉴特惠'], ['竹韵家居体验馆', '竹家具 全屋定制']],
+  '330521': [['武康老面馆', '三十年老字号'], ['莫干山云栖民宿', '山景房 周末特惠'], ['新市家政服务', '保洁 月嫂 育儿嫂']],
+}
+
+for (const town of towns) {
+  homeSlides[town.area_code].forEach(([caption, sub, colour], i) =>
+    banner(town, 'BANNER', i + 1, cardPicture(`banner-${town.area_code}-${i + 1}`, { w: 750, h: 320, colour, caption, sub }), '', sub),
+  )
+  merchants[town.area_code].forEach(([caption, sub], i) =>
+    banner(town, 'ADVERTISEMENT', i + 1, cardPicture(`ad-${town.area_code}-${i + 1}`, { w: 750, h: 260, colour: (['orange', 'gold', 'brown'] as Colour[])[i], caption, sub }), '', sub),
+  )
+  ;['招聘求职', '本地商家', '优惠折扣', '顺风车', '图文信息'].forEach((name, i) => {
+    const ch = channels.get(name)!.node
+    banner(town, 'CATE_ADVERTISEMENT', 1, cardPicture(`cate-ad-${town.area_code}-${i + 1}`, { w: 750, h: 300, colour: (['indigo', 'orange', 'red', 'teal', 'green'] as Colour[])[i], caption: `${town.name}${name}`, sub: '广告位招商中' }), ch.uuid)
+  })
+  ;[1, 2].forEach((n) =>
+    banner(town, 'HOURS_ADVERTISEMENT', n, cardPicture(`hours-ad-${town.area_code}-${n}`, { w: 750, h: 300, colour: n === 1 ? 'blue' : 'indigo', caption: n === 1 ? `${town.name}好房推荐` : '新盘速递', sub: '真实房源 放心看房' })),
+  )
+}
+
+export const seedConfigs: Rec[] = [
+  {
+    uuid: seedUuid('config:HOURS'),
+    type_value: 'HOURS',
+    content: {
+      img_boot_page: [
+        cardPicture('boot-1', { w: 750, h: 1334, colour: 'green', caption: '信息展示平台', sub: '身边的同城信息' }),
+        cardPicture('boot-2', { w: 750, h: 1334, colour: 'teal', caption: '找房 找工作', sub: '本地房源 · 家门口的工作' }),
+        cardPicture('boot-3', { w: 750, h: 1334, colour: 'blue', caption: '优惠 拼车 好店', sub: '一个平台 全都有' }),
+      ],
+      img_index_img: cardPicture('index-announcement', { w: 750, h: 160, colour: 'orange', caption: '平台公告', sub: '点击查看最新通知' }),
+      img_submit_img: cardPicture('submit-top', { w: 750, h: 240, colour: 'indigo', caption: '我的发布', sub: '管理您发布的信息' }),
+      img_urgent: cardPicture('urgent-sale', { w: 690, h: 200, colour: 'red', caption: '急售专区', sub: '业主急售 价格实惠' }),
+    },
+  },
+  { uuid: seedUuid('config:SHOP_INFO'), type_value: 'SHOP_INFO', content: { feedback_phone: '0572-5123456' } },
+]

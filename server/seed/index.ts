@@ -1,0 +1,20 @@
+import type Database from 'better-sqlite3'
+import { hashPassword } from '../auth'
+import { clearDb } from '../db'
+import { insertRecord } from '../engine/write'
+import { banners, configs, hours, informationCates, informations, stores, users } from '../resources'
+import { seedBanners, seedCates, seedConfigs, seedHours, seedInformations, seedStores, seedUsers } from './data'
+
+/** Replaces the whole database content with the demo data. */
+export function seed(db: Database.Database): void {
+  clearDb(db)
+  db.transaction(() => {
+    for (const { password, ...u } of seedUsers) insertRecord(db, users, { ...u, password_hash: hashPassword(password) })
+    for (const c of seedCates) insertRecord(db, informationCates, { ...c })
+    for (const r of seedInformations) insertRecord(db, informations, r)
+    for (const r of seedHours) insertRecord(db, hours, r)
+    for (const r of seedStores) insertRecord(db, stores, r)
+    for (const r of seedBanners) insertRecord(db, banners, r)
+    for (const r of seedConfigs) insertRecord(db, configs, r)
+  })()
+}

@@ -1,0 +1,24 @@
+import { existsSync, mkdirSync } from 'node:fs'
+import { buildApp } from './app'
+import { openDb } from './db'
+import { seed } from './seed'
+import type { Settings } from './settings'
+
+/** Opens the database (seeding a new one), builds the app and listens on 127.0.0.1:PORT. */
+export async function startServer(settings: Settings) {
+  mkdirSync(settings.dataDir, { recursive: true })
+  const fresh = settings.dbFile === ':memory:' || !existsSync(settings.dbFile)
+  const db = openDb(settings.dbFile)
+  if (fresh) seed(db)
+  const app = await buildApp(db, settings)
+  await app.listen({ host: '127.0.0.1', port: settings.port })
+  console.log(`Tolvana back-end${fresh ? ' (fresh demo data)' : ''}: http://127.0.0.1:${settings.port}/`)
+  const stop = async () => {
+    await app.close()
+    db.close()
+    process.exit(0)
+  }
+  process.once('SIGINT', stop)
+  process.once('SIGTERM', stop)
+  return app
+}

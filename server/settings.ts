@@ -1,0 +1,42 @@
+import { randomBytes } from 'node:crypto'
+import { resolve } from 'node:path'
+
+/** What the back-end can be told from outside; every value has a default for a fresh machine. */
+export interface Settings {
+  port: number
+  /** folder of the database file and the uploaded files */
+  dataDir: string
+  /** ':memory:' in tests, else DATA_DIR/tolvana.db */
+  dbFile: string
+  /** the built app served at "/"; skipped when the folder is missing */
+  distDir: string
+  tokenTtlSeconds: number
+  refreshTtlSeconds: number
+  /** key of the upload-token signature; a fresh random one per process when not set */
+  uploadSecret: string
+  uploadTokenTtlSeconds: number
+  uploadMaxBytes: number
+}
+
+function positiveInt(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === '') return fallback
+  const n = Number(value)
+  if (!Number.isInteger(n) || n <= 0) throw new Error(`${name} must be a positive whole number`)
+  return n
+}
+
+/** Reads the settings from an environment record (process.env, or a test's own). */
+export function readSettings(env: Record<string, string | undefined>): Settings {
+  const dataDir = resolve(env.DATA_DIR || 'data')
+  return {
+    port: positiveInt(env.PORT, 5180, 'PORT'),
+    dataDir,
+    dbFile: env.DB_FILE || resolve(dataDir, 'tolvana.db'),
+    distDir: resolve(env.DIST_DIR || 'dist'),
+    tokenTtlSeconds: positiveInt(env.TOKEN_TTL_SECONDS, 2 * 3600, 'TOKEN_TTL_SECONDS'),
+    refreshTtlSeconds: positiveInt(env.REFRESH_TTL_SECONDS, 30 * 24 * 3600, 'REFRESH_TTL_SECONDS'),
+    uploadSecret: env.UPLOAD_SECRET || randomBytes(32).toString('hex'),
+    uploadTokenTtlSeconds: positiveInt(env.UPLOAD_TOKEN_TTL_SECONDS, 600, 'UPLOAD_TOKEN_TTL_SECONDS'),
+    uploadMaxBytes: positiveInt(env.UPLOAD_MAX_BYTES, 50 * 1024 * 1024, 'UPLOAD_MAX_BYTES'),
+  }
+}

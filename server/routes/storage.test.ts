@@ -1,0 +1,138 @@
+// @vitest-environment node
+import { existsSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { testApp, type TestApp } from '../test/app'
+
+let t: TestApp
+let token: string
+beforeAll(async () => {
+  t = await testApp({ UPLOAD_TOKEN_TTL_SECONDS: '60', UPLOAD_MAX_BYTES: '2048' })
+  token = (await t.login(0)).token
+})
+afterAll(() => t.close())
+afterEach(() => vi.useRealTimers())
+
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
+
+/** A multipart body with text fields and one file part. */
+function form(fields: Record<string, string>, file?: { name: string; field?: string; data: Buffer }) {
+  const b = '----tolvana-test-boundary'
+  const parts: Buffer[] = []
+  for (const [k, v] of Object.entries(fields)) parts.push(Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`))
+  if (file) {
+    parts.push(Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="${file.field ?? 'file'}"; filename="${file.name}"\r\nContent-Type: application/octet-stream\r\n\r\n`))
+    parts.push(file.data, Buffer.from('\r\n'))
+  }
+  parts.push(Buffer.from(`--${b}--\r\n`))
+  return { payload: Buffer.concat(parts), headers: { 'content-type': `multipart/form-data; boundary=${b}` } }
+}
+
+async function upload(fields: Record<string, string>, file?: { name: string; field?: string; data: Buffer }) {
+  const res = await t.app.inject({ method: 'POST', url: '/storage/upload', ...form(fields, file) })
+  expect(res.statusCode).toBe(200)
+  return res.json()
+}
+
+const getToken = (suffix: string) => t.post('/common/qiniu/get_upload_token', { source: 'AVATAR', suffix }, token)
+
+describe('upload tokens', () => {
+  it('need a signed-in user', async () => {
+    expect(await t.post('/common/qiniu/get_upload_token', { source: 'AVATAR', suffix: 'png' })).toMatchObject({ code: 0, re_login: true })
+  })
+
+  it.each(['png', 'JPG', '.jpeg', 'mp4', 'webm'])('suffix %s gets a fresh key under uploads/', async (suffix) => {
+    const r = await getToken(suffix)
+    expect(r.code).toBe(1)
+    expect(r.data.key).toMatch(new RegExp(`^uploads/[0-9a-f]{32}\\.${suffix.replace('.', '').toLowerCase()}$`))
+    expect(r.data.token).toEqual(expect.any(String))
+  })
+
+  it.each(['svg', 'html', 'php', '../../etc/passwd', 'photo', ''])('suffix %j is refused', async (suffix) => {
+    expect(await getToken(suffix)).toMatchObject({ code: 0, msg: '不支持的文件类型' })
+  })
+})
+
+describe('uploads', () => {
+  it('store the file under a generated name and serve it', async () => {
+    const { data } = await getToken('png')
+    const r = await upload({ key: data.key, token: data.token }, { name: '../../evil name.php', data: PNG })
+    expect(r.code).toBe(1)
+    expect(r.data.url).toMatch(/^\/storage\/files\/[0-9a-f]{32}\.png$/)
+    expect(readdirSync(join(t.dataDir, 'uploads'))).toEqual([r.data.url.split('/').pop()])
+    const got = await t.app.inject({ method: 'GET', url: r.data.url })
+    expect(got.statusCode).toBe(200)
+    expect(got.headers['content-type']).toBe('image/png')
+    expect(got.rawPayload.equals(PNG)).toBe(true)
+  })
+
+  it('a token works for its own key only, and once', async () => {
+    const a = (await getToken('png')).data
+    const b = (await getToken('png')).data
+    expect(await upload({ key: b.key, token: a.token }, { name: 'x.png', data: PNG })).toMatchObject({ code: 0, msg: '上传凭证无效' })
+    expect((await upload({ key: a.key, token: a.token }, { name: 'x.png', data: PNG })).code).toBe(1)
+    expect(await upload({ key: a.key, token: a.token }, { name: 'x.png', data: PNG })).toMatchObject({ code: 0, msg: '该上传凭证已使用' })
+  })
+
+  it.each([
+    ['a forged token', (k: string) => ({ key: k, token: '9999999999:forged' })],
+    ['a key outside uploads/', () => ({ key: '../server/app.ts', token: 'x' })],
+    ['a key with a path', (k: string) => ({ key: k.replace('uploads/', 'uploads/../'), token: 'x' })],
+    ['no token', (k: string) => ({ key: k })],
+  ])('%s is refused and nothing is stored', async (_what, make) => {
+    const { key } = (await getToken('png')).data
+    const before = existsSync(join(t.dataDir, 'uploads')) ? readdirSync(join(t.dataDir, 'uploads')).length : 0
+    const r = await upload(make(key) as Record<string, string>, { name: 'x.png', data: PNG })
+    expect(r.code).toBe(0)
+    expect(readdirSync(join(t.dataDir, 'uploads')).length).toBe(before)
+  })
+
+  it('an expired token is refused', async () => {
+    const { data } = await getToken('png')
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.now() + 61_000)
+    expect(await upload({ key: data.key, token: data.token }, { name: 'x.png', data: PNG })).toMatchObject({ code: 0, msg: '上传凭证已过期' })
+  })
+
+  it('a file over the size limit is refused', async () => {
+    const { data } = await getToken('png')
+    const r = await upload({ key: data.key, token: data.token }, { name: 'x.png', data: Buffer.alloc(4096) })
+    expect(r).toMatchObject({ code: 0, msg: '文件过大' })
+  })
+
+  it.each([
+    ['no file', undefined],
+    ['a file in another field', { name: 'x.png', field: 'picture', data: PNG }],
+  ])('%s is refused', async (_what, file) => {
+    const { data } = await getToken('png')
+    expect((await upload({ key: data.key, token: data.token }, file)).code).toBe(0)
+  })
+
+  it('a plain JSON post to the upload address is refused cleanly', async () => {
+    expect((await t.post('/storage/upload', { key: 'x' })).code).toBe(0)
+  })
+})
+
+describe('served files', () => {
+  it('a video address with ?vframe answers a poster picture', async () => {
+    const { data } = await getToken('mp4')
+    const { data: up } = await upload({ key: data.key, token: data.token }, { name: 'clip.mp4', data: Buffer.from('not really a video') })
+    for (const q of ['?vframe/jpg/offset/1', '?vframe/jpg/offset/1/w/200/h/200']) {
+      const r = await t.app.inject({ method: 'GET', url: up.url + q })
+      expect(r.statusCode).toBe(200)
+      expect(r.headers['content-type']).toMatch(/^image\/svg\+xml/)
+    }
+  })
+
+  it.each(['/storage/files/..%2F..%2Fetc%2Fpasswd', '/storage/files/abc.png', '/storage/files/seed/none.svg'])('%s is not found', async (url) => {
+    expect((await t.app.inject({ method: 'GET', url })).statusCode).toBe(404)
+  })
+
+  it('seed pictures are served as SVG', async () => {
+    const cates = await t.post('/api/information_cates/list_tree', {})
+    const r = await t.app.inject({ method: 'GET', url: cates.data[0].thum })
+    expect(r.statusCode).toBe(200)
+    expect(r.headers['content-type']).toMatch(/^image\/svg\+xml/)
+    expect(r.body).toContain('<svg')
+  })
+})

@@ -38,7 +38,7 @@ export interface CardSpec {
 function card({ w, h, colour, caption, sub }: CardSpec): string {
   const [a, b] = palette[colour]
   const size = Math.round(Math.min(w / Math.max(caption.length + 1, 4), h / 3.2))
-  const subSize = Math.round(size * 0.42)
+  const subSize = sub ? Math.round(Math.max(size * 0.42, Math.min(w / (sub.length + 2), size * 0.6, h / 8))) : 0
   const cy = sub ? h / 2 - subSize * 0.4 : h / 2 + size * 0.35
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>

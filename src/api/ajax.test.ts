@@ -4,7 +4,7 @@ import * as platform from '@/platform'
 import { setStorage } from '@/platform'
 import { storageKey } from '@/config/storageKey'
 import { store } from '@/state'
-import { ajax } from './ajax'
+import { ajax, isReportedFailure } from './ajax'
 import { url } from './url'
 
 vi.mock('@/platform', async (importOriginal) => {
@@ -459,5 +459,22 @@ describe('an ignored rejection', () => {
     replyAlways(200, { code: 1 })
     await ajax({ url: url.userUpdate })
     expect(diag).not.toHaveBeenCalled()
+  })
+})
+
+describe('a chain built on a rejection without a handler', () => {
+  it('is kept quiet in the browser, while other rejections still surface', async () => {
+    replyAlways(200, { code: 0, msg: '失败' })
+    let reason: unknown
+    await ajax({ url: url.userUpdate }).catch((r) => (reason = r))
+    const event = (r: unknown) => {
+      const e = new Event('unhandledrejection', { cancelable: true }) as Event & { reason: unknown }
+      e.reason = r
+      window.dispatchEvent(e)
+      return e.defaultPrevented
+    }
+    expect(isReportedFailure(reason)).toBe(true)
+    expect(event(reason)).toBe(true)
+    expect(event(new TypeError('a fault of the caller'))).toBe(false)
   })
 })

@@ -6,6 +6,7 @@
 import {
   diag,
   getCurrentPages,
+  quietRejections,
   getStorage,
   hideLoading,
   request,
@@ -262,9 +263,21 @@ function describe(reason: unknown): string {
   return r?.errMsg ?? String(reason)
 }
 
+// rejections already reported; a chain a caller built on one without a handler stays quiet
+const reported = new WeakSet<object>()
+const isObject = (v: unknown): v is object => typeof v === 'object' && v !== null
+
+/** Whether a rejection reason is one the request client has already shown and written down. */
+export const isReportedFailure = (reason: unknown): boolean => isObject(reason) && reported.has(reason)
+
+quietRejections(isReportedFailure)
+
 /** Callers often ignore a rejection, the message being shown already: one diagnostic line. */
 function observed<T>(promise: Promise<T>, address: string): Promise<T> {
-  promise.catch((reason) => diag('request rejected', address, describe(reason)))
+  promise.catch((reason) => {
+    if (isObject(reason)) reported.add(reason)
+    diag('request rejected', address, describe(reason))
+  })
   return promise
 }
 

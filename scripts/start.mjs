@@ -1,0 +1,34 @@
+#!/usr/bin/env node
+// npm start: builds the app when dist/ is missing or older than its sources, then serves it with the
+// development back-end on 127.0.0.1:$PORT (default 5180). DATA_DIR (default ./data) holds the
+// database and uploads; a new folder gets fresh demo data, so two copies can run side by side.
+import { execSync } from 'node:child_process'
+import { existsSync, readdirSync, statSync } from 'node:fs'
+import { join } from 'node:path'
+import { register } from 'tsx/esm/api'
+
+const SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'scripts/postcss-rpx.ts', 'scripts/static-dir.ts']
+
+/** The newest modification time under the given files and folders. */
+function newest(paths) {
+  let t = 0
+  for (const p of paths) {
+    if (!existsSync(p)) continue
+    const s = statSync(p)
+    if (s.isDirectory()) t = Math.max(t, newest(readdirSync(p).map((n) => join(p, n))))
+    else t = Math.max(t, s.mtimeMs)
+  }
+  return t
+}
+
+const built = join('dist', 'index.html')
+if (!existsSync(built) || newest(SOURCES) > statSync(built).mtimeMs) {
+  console.log('building the app (npx vite build) …')
+  execSync('npx vite build', { stdio: ['ignore', 'inherit', 'inherit'] })
+}
+
+// the back-end is TypeScript; tsx runs it in this same process, so a signal to us stops it
+register()
+const { startServer } = await import('../server/server.ts')
+const { readSettings } = await import('../server/settings.ts')
+await startServer(readSettings(process.env))

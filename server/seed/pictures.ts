@@ -7,7 +7,7 @@ const registry = new Map<string, string>()
 
 export const SEED_PREFIX = '/storage/files/seed/'
 
-const FONT = "'PingFang SC','Noto Sans CJK SC','WenQuanYi Zen Hei','Microsoft YaHei',sans-serif"
+const FONT = "'PingFang SC','Noto Sans CJK SC','WenQuanYi Micro Hei','WenQuanYi Zen Hei','Microsoft YaHei',sans-serif"
 
 const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 

@@ -84,7 +84,7 @@ function addPart(q: ParsedQuery, part: SqlPart | undefined) {
   if (part.select) q.selects.push(part.select)
 }
 
-function parseFields(r: Resource, body: Record<string, unknown>, q: ParsedQuery, ctx: HandlerContext) {
+function parseFields(r: Resource, body: Record<string, unknown>, q: ParsedQuery) {
   const fields = namesOf(body.fields, 'fields')
   if (fields.length && !fields.includes('*')) {
     for (const f of fields) if (!r.outputFields.has(f)) refuse(`不支持的字段：${shown(f)}`)
@@ -95,7 +95,6 @@ function parseFields(r: Resource, body: Record<string, unknown>, q: ParsedQuery,
     if (!r.fullFieldNames.has(f)) refuse(`不支持的附加字段：${shown(f)}`)
     if (!q.fullFields.includes(f)) q.fullFields.push(f)
   }
-  void ctx
 }
 
 function parsePage(v: unknown): ParsedQuery['page'] {
@@ -145,14 +144,14 @@ export function parseListQuery(r: Resource, body: Record<string, unknown>, ctx: 
   }
   if (!Object.keys(sort).includes('id')) q.order.push('"id" DESC')
 
-  parseFields(r, body, q, ctx)
+  parseFields(r, body, q)
   if (paged) q.page = parsePage(body.page)
   else if (body.page !== undefined) parsePage(body.page)
   return q
 }
 
 /** Checks a `readQuery` ({condition, full_fields}) against the resource's allow-lists. */
-export function parseReadQuery(r: Resource, body: Record<string, unknown>, ctx: HandlerContext): ParsedQuery {
+export function parseReadQuery(r: Resource, body: Record<string, unknown>): ParsedQuery {
   onlyKeys(body, READ_KEYS)
   const q: ParsedQuery = { where: [], params: [], selects: [], order: [], fullFields: [] }
   const condition = recordOf(body.condition, 'condition')
@@ -163,7 +162,7 @@ export function parseReadQuery(r: Resource, body: Record<string, unknown>, ctx: 
     addPart(q, matchPart(r, name, value, 'condition'))
   }
   if (!q.where.length) refuse('缺少查询条件')
-  parseFields(r, body, q, ctx)
+  parseFields(r, body, q)
   return q
 }
 

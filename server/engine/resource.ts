@@ -133,6 +133,9 @@ export function defineResource(def: ResourceDef): Resource {
     }
     return new Set(list ?? [])
   }
+  for (const n of def.allow.map ?? []) {
+    if (['record', 'json'].includes(columns[n]?.kind)) throw new Error(`${def.name}: map cannot name the record field ${n}`)
+  }
   const outputFields = new Set(Object.entries(columns).filter(([, c]) => !c.hidden && !c.secret).map(([n]) => n))
   return {
     def,

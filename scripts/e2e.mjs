@@ -7,8 +7,9 @@ import { findChromium } from './chromium.mjs'
 
 const chromium = findChromium()
 if (!chromium) {
-  console.log('e2e: no Chromium on PATH or in CHROME_PATH, browser tests skipped; install it with `apt-get install chromium`')
-  process.exit(process.env.CI === 'true' ? 1 : 0)
+  const ci = process.env.CI === 'true'
+  console.log(`e2e: no Chromium on PATH or in CHROME_PATH, browser tests ${ci ? 'cannot run under CI' : 'skipped'}; install it with \`apt-get install chromium\``)
+  process.exit(ci ? 1 : 0)
 }
 
 const results = 'e2e/output/results.json'

@@ -133,6 +133,8 @@ describe('ownership', () => {
     [{ tags: 'a,b' }, 'tags 格式错误'],
     [{ latitude: 'north' }, 'latitude 格式错误'],
     [{ owner: 'me' }, '不支持的字段：owner'],
+    [{ constructor: 'x' }, '不支持的字段：constructor'],
+    [{ toString: 'x' }, '不支持的字段：toString'],
   ])('a create with %j is refused', async (body, msg) => {
     const me = await t.login(1)
     expect(await t.post('/api/informations/create', body, me.token)).toMatchObject({ code: 0, msg })

@@ -103,7 +103,7 @@ function parsePage(v: unknown): ParsedQuery['page'] {
   onlyKeys(page, PAGE_KEYS, '分页')
   const num = page.page_num ?? 1
   const limit = page.page_limit ?? 10
-  if (!Number.isInteger(num) || (num as number) < 1) refuse('page_num 必须是正整数')
+  if (!Number.isInteger(num) || (num as number) < 1 || (num as number) > 1e6) refuse('page_num 必须是正整数')
   if (!Number.isInteger(limit) || (limit as number) < 1 || (limit as number) > MAX_PAGE_LIMIT) {
     refuse(`page_limit 必须是 1 到 ${MAX_PAGE_LIMIT} 的整数`)
   }

@@ -121,7 +121,8 @@ const builtIn: Record<string, Column> = {
 
 /** Normalises a resource definition and checks its own names once, at start. */
 export function defineResource(def: ResourceDef): Resource {
-  const columns: Record<string, Column> = { ...builtIn }
+  // no prototype: a client's "constructor" or "__proto__" is no column
+  const columns: Record<string, Column> = Object.assign(Object.create(null), builtIn)
   for (const [name, c] of Object.entries(def.columns)) columns[name] = typeof c === 'string' ? { kind: c } : c
   if (def.owned) columns.user_uuid = { kind: 'text', server: true }
   for (const name of Object.keys(columns)) {

@@ -48,7 +48,7 @@ describe('upload tokens', () => {
     expect(r.data.token).toEqual(expect.any(String))
   })
 
-  it.each(['svg', 'html', 'php', '../../etc/passwd', 'photo', ''])('suffix %j is refused', async (suffix) => {
+  it.each(['svg', 'html', 'php', '../../etc/passwd', 'photo', '', 'constructor', '__proto__'])('suffix %j is refused', async (suffix) => {
     expect(await getToken(suffix)).toMatchObject({ code: 0, msg: '不支持的文件类型' })
   })
 })

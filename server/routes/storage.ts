@@ -12,7 +12,7 @@ import '../seed/data'
 import type { Settings } from '../settings'
 
 /** Suffixes the store takes, with the type it serves them as; anything else is refused. */
-export const MEDIA_TYPES: Record<string, string> = {
+export const MEDIA_TYPES: Record<string, string> = Object.assign(Object.create(null), {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
   png: 'image/png',
@@ -25,7 +25,7 @@ export const MEDIA_TYPES: Record<string, string> = {
   m4v: 'video/x-m4v',
   webm: 'video/webm',
   '3gp': 'video/3gpp',
-}
+})
 
 const KEY_PATTERN = /^uploads\/([0-9a-f]{32})\.([a-z0-9]{2,5})$/
 const FILE_PATTERN = /^[0-9a-f]{32}\.[a-z0-9]{2,5}$/

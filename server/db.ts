@@ -2,7 +2,7 @@ import Database from 'better-sqlite3'
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { TOKEN_TABLE_SQL } from './auth'
-import { tableSql } from './engine/resource'
+import { missingColumnsSql, tableSql } from './engine/resource'
 import { resources } from './resources'
 
 /** Metres between two WGS-84 points (haversine); null when a point is missing. */
@@ -20,7 +20,11 @@ export function openDb(file: string): Database.Database {
   const db = new Database(file)
   db.pragma('journal_mode = WAL')
   db.function('distance_m', { deterministic: true }, distanceMetres)
-  for (const r of resources) db.exec(tableSql(r))
+  for (const r of resources) {
+    db.exec(tableSql(r))
+    const existing = (db.prepare(`PRAGMA table_info("${r.name}")`).all() as { name: string }[]).map((c) => c.name)
+    for (const sql of missingColumnsSql(r, existing)) db.exec(sql)
+  }
   db.exec(TOKEN_TABLE_SQL)
   db.exec('CREATE UNIQUE INDEX IF NOT EXISTS users_mobile ON users (mobile)')
   db.exec('CREATE UNIQUE INDEX IF NOT EXISTS configs_type ON configs (type_value)')

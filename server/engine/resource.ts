@@ -176,6 +176,14 @@ export function tableSql(r: Resource): string {
   return `CREATE TABLE IF NOT EXISTS "${r.name}" (id INTEGER PRIMARY KEY AUTOINCREMENT, uuid TEXT NOT NULL UNIQUE, ${cols.join(', ')})`
 }
 
+/** ALTER statements for columns a resource gained since its table was made (an older data folder). */
+export function missingColumnsSql(r: Resource, existing: string[]): string[] {
+  const have = new Set(existing)
+  return Object.entries(r.columns)
+    .filter(([n]) => !have.has(n))
+    .map(([n, c]) => `ALTER TABLE "${r.name}" ADD COLUMN "${n}" ${sqlType[c.kind]}`)
+}
+
 /** A value as SQLite keeps it. */
 export function toSql(kind: ColumnKind, value: unknown): unknown {
   if (value === undefined || value === null) return null

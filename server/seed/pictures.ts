@@ -35,12 +35,13 @@ export interface CardSpec {
   sub?: string
 }
 
+// a card fills whatever box shows it (the start page stretches its pictures) by cropping, never squashing
 function card({ w, h, colour, caption, sub }: CardSpec): string {
   const [a, b] = palette[colour]
   const size = Math.round(Math.min(w / Math.max(caption.length + 1, 4), h / 3.2))
   const subSize = sub ? Math.round(Math.max(size * 0.42, Math.min(w / (sub.length + 2), size * 0.6, h / 8))) : 0
   const cy = sub ? h / 2 - subSize * 0.4 : h / 2 + size * 0.35
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" preserveAspectRatio="xMidYMid slice">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
 <rect width="${w}" height="${h}" fill="url(#g)"/>
 <circle cx="${w * 0.88}" cy="${h * 0.18}" r="${Math.min(w, h) * 0.32}" fill="#fff" fill-opacity="0.12"/>

@@ -5,7 +5,8 @@ test('the app launches on a fresh profile and the entry page opens', async ({ pa
   page.on('pageerror', (e) => errors.push(e.message))
   await page.goto('/')
   await expect(page).toHaveTitle('信息展示平台')
-  await expect(page.locator('#app')).not.toBeEmpty()
+  // a fresh profile starts on the start page, whose boot pictures fill the screen
+  await expect(page.locator('#app img').first()).toBeVisible()
   await shot(page, 'smoke-entry')
   expect(errors).toEqual([])
   const tree = await api('/api/information_cates/list_tree', { sort: { sort: 'desc' } })

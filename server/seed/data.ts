@@ -532,9 +532,9 @@ export const seedConfigs: Rec[] = [
     type_value: 'HOURS',
     content: {
       img_boot_page: [
-        cardPicture('boot-1', { w: 750, h: 1334, colour: 'green', caption: '信息展示平台', sub: '身边的同城信息' }),
-        cardPicture('boot-2', { w: 750, h: 1334, colour: 'teal', caption: '找房 找工作', sub: '本地房源 · 家门口的工作' }),
-        cardPicture('boot-3', { w: 750, h: 1334, colour: 'blue', caption: '优惠 拼车 好店', sub: '一个平台 全都有' }),
+        cardPicture('boot-1', { w: 750, h: 1624, colour: 'green', caption: '信息展示平台', sub: '身边的同城信息' }),
+        cardPicture('boot-2', { w: 750, h: 1624, colour: 'teal', caption: '找房 找工作', sub: '本地房源 · 家门口的工作' }),
+        cardPicture('boot-3', { w: 750, h: 1624, colour: 'blue', caption: '优惠 拼车 好店', sub: '一个平台 全都有' }),
       ],
       img_index_img: cardPicture('index-announcement', { w: 750, h: 160, colour: 'orange', caption: '平台公告', sub: '点击查看最新通知' }),
       img_submit_img: cardPicture('submit-top', { w: 750, h: 240, colour: 'indigo', caption: '我的发布', sub: '管理您发布的信息' }),

@@ -36,4 +36,15 @@ describe('the title bar', () => {
     expect(wrapper.find('input[placeholder="搜索"]').exists()).toBe(true)
     expect(wrapper.text()).not.toContain('房产')
   })
+
+  it('without the back button may hold content of its own on the left, which never goes back', async () => {
+    const wrapper = mount(CustomNavbar, {
+      props: { title: 'Tolvana', isBack: false },
+      slots: { left: '<span class="chip">安吉县</span>' },
+    })
+    await wrapper.find('.chip').trigger('click')
+    expect(wrapper.text()).toContain('Tolvana')
+    expect(back(wrapper).exists()).toBe(false)
+    expect(goBack).not.toHaveBeenCalled()
+  })
 })

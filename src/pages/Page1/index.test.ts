@@ -20,11 +20,15 @@ let keys = 0
 vi.mock('@/common/utils/tools', () => ({ randomString: () => `key${++keys}` }))
 
 const { slotStub } = vi.hoisted(() => ({
-  // a stand-in that draws its default slot, so the page's own content inside it stays testable
+  // a stand-in that draws its slots, so the page's own content inside it stays testable
   slotStub: async (name: string, props: string[] = []) => {
     const { defineComponent, h } = await import('vue')
     return {
-      default: defineComponent({ name, props, setup: (_, { slots }) => () => h('div', slots.default?.()) }),
+      default: defineComponent({
+        name,
+        props,
+        setup: (_, { slots }) => () => h('div', [slots.left?.(), slots.default?.()]),
+      }),
     }
   },
 }))

@@ -1,0 +1,113 @@
+/**
+ * Helpers of the road tests (a visitor's first roads through the app), on top of ./fixtures:
+ *
+ * - `test`: the fixtures' test, failing any test whose page threw an uncaught error.
+ * - `watchPageErrors(page)`: the same watch for a page of a context a test opens itself.
+ * - `swipe(page, from, to)`: a real finger drag (touch events), which Vant's swipes and pickers
+ *   follow; a mouse drag moves neither.
+ * - `settled(locator)`: waits for the transitions on and around an element to finish.
+ * - `scrollTopAround(locator, to?)`: the scroll offset of the scrolling element around what a
+ *   person sees; setting it fires the same scroll events a finger does.
+ */
+import type { Locator, Page } from '@playwright/test'
+import { expect, test as base } from './fixtures'
+
+export { accounts, expect, shot } from './fixtures'
+
+/** Collects the page's uncaught errors, so a test can fail on any of them. */
+export function watchPageErrors(page: Page): string[] {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(`${e.name}: ${e.message}`))
+  return errors
+}
+
+export const test = base.extend<{ pageErrors: string[] }>({
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors = watchPageErrors(page)
+      await use(errors)
+      expect(errors, 'uncaught errors in the page').toEqual([])
+    },
+    { auto: true },
+  ],
+})
+
+export interface Point {
+  x: number
+  y: number
+}
+
+/** Drags one finger from `from` to `to` in steps, slowly enough to start no fling. */
+export async function swipe(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: Point) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: p ? [{ x: Math.round(p.x), y: Math.round(p.y) }] : [],
+    })
+  await touch('touchStart', from)
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', {
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    })
+    await page.waitForTimeout(16)
+  }
+  await touch('touchEnd')
+  await cdp.detach()
+}
+
+/** Swipes across the middle of the screen from right to left: the next slide. */
+export async function swipeLeft(page: Page): Promise<void> {
+  const { width, height } = page.viewportSize()!
+  await swipe(page, { x: width * 0.85, y: height / 2 }, { x: width * 0.15, y: height / 2 })
+}
+
+/**
+ * Reads, or with `to` sets, the scroll offset of the nearest scrolling element around the located
+ * one (a page's own frame, or a column of it).
+ */
+export async function scrollTopAround(locator: Locator, to?: number | 'end'): Promise<number> {
+  return locator.evaluate((el, target) => {
+    let box: Element | null = el
+    for (; box; box = box.parentElement) {
+      const { overflowY } = getComputedStyle(box)
+      const scrolls = overflowY === 'auto' || overflowY === 'scroll'
+      if (scrolls && box.scrollHeight > box.clientHeight) break
+    }
+    const scroller = box ?? document.scrollingElement!
+    if (target === 'end') scroller.scrollTop = scroller.scrollHeight
+    else if (typeof target === 'number') scroller.scrollTop = target
+    return scroller.scrollTop
+  }, to)
+}
+
+/**
+ * Waits until the located element and everything around it have finished their transitions (a
+ * sheet sliding in, a mask fading in), so a screenshot shows the settled screen.
+ */
+export async function settled(locator: Locator): Promise<void> {
+  await locator.evaluate(async (el) => {
+    const running: Promise<unknown>[] = []
+    for (let n: Element | null = el; n; n = n.parentElement) {
+      for (const a of n.getAnimations()) {
+        const iterations = a.effect?.getComputedTiming().iterations
+        if (iterations !== Infinity) running.push(a.finished.catch(() => undefined))
+      }
+    }
+    await Promise.all(running)
+  })
+}
+
+/** Whether every located picture has arrived and decoded (a broken one has no natural width). */
+export async function picturesLoaded(pictures: Locator): Promise<boolean> {
+  const count = await pictures.count()
+  if (count === 0) return false
+  const loaded = await pictures.evaluateAll((imgs) =>
+    (imgs as HTMLImageElement[]).map((img) => img.complete && img.naturalWidth > 0),
+  )
+  return loaded.every(Boolean)
+}
+
+/** The home tab's location chip (a button named for what it does; its text is the area). */
+export const locationChip = (page: Page): Locator => page.getByRole('button', { name: '切换地区' })

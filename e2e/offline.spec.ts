@@ -74,14 +74,14 @@ test('a sub-category picked offline fails; 戳这重试 then shows that sub-cate
   await expect(cates.getByRole('tab', { name: '休闲娱乐' })).toHaveAttribute('aria-selected', 'true')
 })
 
-// fixme: the retry reloads only the list, with no sub-category, so every kind of the area shows
-test.fixme('a channel opened offline shows the error; 戳这重试 brings its list', async ({ page }) => {
+test('a channel opened offline shows the error; 戳这重试 brings its list', async ({ page }) => {
   await page.goto('/#/pages/Page1/index')
   await expect(locationChip(page)).toHaveText('安吉县')
   await goOffline(page)
   await page.getByRole('link', { name: '优惠折扣' }).click()
   await expect(page).toHaveURL(/#\/pages\/Information\/index\?/)
-  await expect(page.getByText(OFFLINE_TOAST)).toBeVisible()
+  // the page's three requests fail together; each says so, the later toasts replacing the first
+  await expect(page.getByText(OFFLINE_TOAST).last()).toBeVisible()
   const retry = page.getByRole('button', { name: '戳这重试' })
   await expect(retry).toBeInViewport()
 

@@ -241,6 +241,23 @@ describe('the rest of the page', () => {
     expect(listRequests()).toHaveLength(2)
   })
 
+  it('the retry of a channel whose sub-categories never came loads the page again, not a bare list', async () => {
+    vi.mocked(ajax).mockRejectedValue({ errMsg: 'request:fail' })
+    const wrapper = mount(Channel)
+    hooks.load({ puuid: 'p1', type_value: 'DISCOUNT' })
+    await flushPromises()
+    serve({ subCates: discountCates })
+    wrapper.findComponent({ name: 'CustomNetworkErr' }).vm.$emit('onReload')
+    await flushPromises()
+    const asked = vi.mocked(ajax).mock.calls.map(([o]: any[]) => o.url)
+    expect(asked.filter((u) => u === url.informationCateListGetAll)).toHaveLength(2)
+    expect(asked.filter((u) => u === url.informationCateRead)).toHaveLength(2)
+    expect(listRequests()).toEqual([
+      { map: { cate_uuid: 's1' }, query_condition: { area_code: '330523' }, page: { page_limit: 10, page_num: 1, data_count: 0 } },
+    ])
+    expect(wrapper.text()).toContain('美食')
+  })
+
   it('the right column scrolled to its end asks for the next page', async () => {
     const wrapper = await openChannel({ puuid: 'p1', type_value: 'DISCOUNT' }, { subCates: discountCates })
     const column = wrapper.find('.channel-list')

@@ -36,6 +36,8 @@ export function useChannel() {
   const subCates = ref<InformationCate[]>([])
   const banner = ref<Banner>({})
   const category = ref<Partial<InformationCate>>({})
+  // the list's filter comes from the sub-categories: until they arrive there is no list to reload
+  let subCatesLoaded = false
 
   const picture = computed(() => banner.value?.img || category.value?.img || '')
   const isRecruit = computed(() => typeValue.value === 'RECURUITMNT')
@@ -45,6 +47,7 @@ export function useChannel() {
   function loadSubCates() {
     ajax<InformationCate[]>({ url: url.informationCateListGetAll, data: { map: { puuid: puuid.value } } })
       .then((res) => {
+        subCatesLoaded = true
         subCates.value = res.data || []
         const first = subCates.value[0]
         // a channel without sub-categories asks for no listings at all
@@ -77,13 +80,27 @@ export function useChannel() {
       .catch((err) => diag('channel record not loaded', err))
   }
 
-  onLoad((query) => {
-    puuid.value = query.puuid ?? ''
-    typeValue.value = query.type_value ?? ''
+  function loadPage() {
     loadSubCates()
     loadBanner()
     loadCategory()
+  }
+
+  onLoad((query) => {
+    puuid.value = query.puuid ?? ''
+    typeValue.value = query.type_value ?? ''
+    loadPage()
   })
+
+  /**
+   * The network error's retry. A channel opened while the server was out of reach has no
+   * sub-category yet, and a list asked for without one would show every listing of the area:
+   * then the whole page loads again; otherwise the list reloads.
+   */
+  function reload() {
+    if (subCatesLoaded) loader.listInit()
+    else loadPage()
+  }
 
   // the picture opens the advert only when an advert is held; the category's own picture opens nothing
   function openPicture() {
@@ -119,6 +136,7 @@ export function useChannel() {
     isRecruit,
     activeCate,
     activeCateType,
+    reload,
     openPicture,
     openSearch,
     pickCate,

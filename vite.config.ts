@@ -3,8 +3,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { rpxPlugin } from './scripts/postcss-rpx'
-import { staticDir } from './scripts/static-dir'
+import { rpxPlugin } from './scripts/postcss-rpx.ts'
+import { staticDir } from './scripts/static-dir.ts'
 
 // the back-end serves the built app and both base addresses on one origin; the dev server proxies them
 const backendPrefixes = ['/common', '/api', '/storage', '/geocode']

@@ -223,6 +223,17 @@ describe('the channel picture', () => {
     await img.trigger('click')
     expect(goPage).not.toHaveBeenCalled()
   })
+
+  it('keeps its room until both reads have answered, and goes when neither has a picture', async () => {
+    vi.mocked(ajax).mockImplementation(() => new Promise(() => undefined))
+    const waiting = mount(Channel)
+    hooks.load({ puuid: 'p1', type_value: 'DISCOUNT' })
+    await flushPromises()
+    expect(waiting.find('.channel-picture').exists()).toBe(true)
+    waiting.unmount()
+    const answered = await openChannel({ puuid: 'p1', type_value: 'DISCOUNT' }, { banner: null, category: {} })
+    expect(answered.find('.channel-picture').exists()).toBe(false)
+  })
 })
 
 describe('the rest of the page', () => {

@@ -40,6 +40,10 @@ export function useChannel() {
   let subCatesLoaded = false
 
   const picture = computed(() => banner.value?.img || category.value?.img || '')
+  // the picture's room is kept until both of its sources have answered, so the lists never jump
+  const bannerSettled = ref(false)
+  const categorySettled = ref(false)
+  const pictureSettled = computed(() => bannerSettled.value && categorySettled.value)
   const isRecruit = computed(() => typeValue.value === 'RECURUITMNT')
   const activeCate = computed(() => loader.map.value?.cate_uuid)
   const activeCateType = computed(() => loader.map.value?.cate_type)
@@ -70,6 +74,7 @@ export function useChannel() {
         banner.value = res.data || {}
       })
       .catch((err) => diag('channel banner not loaded', err))
+      .finally(() => (bannerSettled.value = true))
   }
 
   function loadCategory() {
@@ -78,6 +83,7 @@ export function useChannel() {
         category.value = res.data || {}
       })
       .catch((err) => diag('channel record not loaded', err))
+      .finally(() => (categorySettled.value = true))
   }
 
   function loadPage() {
@@ -133,6 +139,7 @@ export function useChannel() {
     banner,
     category,
     picture,
+    pictureSettled,
     isRecruit,
     activeCate,
     activeCateType,

@@ -170,6 +170,21 @@ describe('the loads', () => {
   })
 })
 
+describe('sections while their first answer is on its way', () => {
+  it('keep their room, then go when the answer holds nothing', async () => {
+    const pending: Record<string, (r: Reply) => void> = {}
+    vi.mocked(ajax).mockImplementation((o: any) => new Promise((resolve) => (pending[o.url] = resolve)))
+    const wrapper = await openHome()
+    const sections = () => ['.home-banner', '.home-announcement', '.home-grid'].filter((c) => wrapper.find(c).exists())
+    expect(sections()).toEqual(['.home-banner', '.home-announcement', '.home-grid'])
+    pending[url.bannerIndexGet]({ code: 1, data: { list: [] } })
+    pending[url.informationCateListTreeGet]({ code: 1, data: [] })
+    pending[url.shopConfigGet]({ code: 1, data: {} })
+    await flushPromises()
+    expect(sections()).toEqual([])
+  })
+})
+
 describe('taps', () => {
   it('a banner with a uuid opens its detail; one without does nothing', async () => {
     const wrapper = await openHome()

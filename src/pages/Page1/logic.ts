@@ -15,6 +15,10 @@ export function useHome() {
   const banners = ref<Banner[]>([])
   const categories = ref<InformationCate[]>([])
   const homeConfig = ref<ShopConfig<HoursConfigContent>>({})
+  // until a slot's first answer its section keeps its room, so the page does not jump as replies come
+  const bannersSettled = ref(false)
+  const categoriesSettled = ref(false)
+  const configSettled = ref(false)
   // handed to the recommendations as `random`; each new value reloads them
   const reloadKey = ref<string | number>(1)
 
@@ -41,18 +45,21 @@ export function useHome() {
         if (current()) banners.value = res.data?.list || []
       })
       .catch((err) => diag('home banners not loaded', err))
+      .finally(() => (bannersSettled.value = true))
 
     ajax<InformationCate[]>({ url: url.informationCateListTreeGet, data: { sort: { sort: 'desc' } } })
       .then((res) => {
         if (current()) categories.value = res.data || []
       })
       .catch((err) => diag('home categories not loaded', err))
+      .finally(() => (categoriesSettled.value = true))
 
     ajax<ShopConfig<HoursConfigContent>>({ url: url.shopConfigGet, data: { type_value: 'HOURS' } })
       .then((res) => {
         if (current()) homeConfig.value = res.data || {}
       })
       .catch((err) => diag('home configuration not loaded', err))
+      .finally(() => (configSettled.value = true))
   }
 
   onLoad(() => loads())
@@ -103,6 +110,9 @@ export function useHome() {
     categories,
     homeConfig,
     reloadKey,
+    bannersSettled,
+    categoriesSettled,
+    configSettled,
     locationInfo,
     gridPageList,
     announcementImg,

@@ -61,14 +61,15 @@ async function firstLoad(chromium, url) {
   })
   await page.goto(url, { waitUntil: 'networkidle' })
   await browser.close()
-  const sum = { js: [0, 0], css: [0, 0] }
+  const sum = { js: { files: 0, raw: 0, gzip: 0 }, css: { files: 0, raw: 0, gzip: 0 } }
   for (const f of files) {
     const bytes = readFileSync(join('dist', f))
-    const kind = f.endsWith('.css') ? 'css' : 'js'
-    sum[kind][0] += bytes.length
-    sum[kind][1] += gzipSync(bytes, { level: 9 }).length
+    const kind = sum[f.endsWith('.css') ? 'css' : 'js']
+    kind.files += 1
+    kind.raw += bytes.length
+    kind.gzip += gzipSync(bytes, { level: 9 }).length
   }
-  return { ...sum, count: files.size }
+  return sum
 }
 
 async function lighthouseRuns(chromium, url) {
@@ -121,9 +122,9 @@ async function main() {
     const load = await firstLoad(chromium, home)
     console.log('\nFirst load of the home tab (from dist)')
     console.log('| kind | files | raw | gzip |\n|---|---|---|---|')
-    console.log(`| JS | | ${kb(load.js[0])} | ${kb(load.js[1])} |`)
-    console.log(`| CSS | | ${kb(load.css[0])} | ${kb(load.css[1])} |`)
-    console.log(`(${load.count} files)`)
+    for (const [name, k] of [['JS', load.js], ['CSS', load.css]]) {
+      console.log(`| ${name} | ${k.files} | ${kb(k.raw)} | ${kb(k.gzip)} |`)
+    }
 
     console.log(`\nLighthouse 12.2.3, mobile, median of ${RUNS} runs`)
     console.log('| page | performance | FCP | LCP | TBT | CLS |\n|---|---|---|---|---|---|')

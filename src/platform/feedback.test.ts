@@ -1,0 +1,59 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { closeAllToasts, hideLoading, showLoading, showModal, toast } from './feedback'
+
+afterEach(() => closeAllToasts())
+
+// Vant's leave transitions finish on the next frames
+const settle = () => new Promise((resolve) => setTimeout(resolve, 350))
+
+const shownTexts = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-toast')]
+    .filter((el) => el.style.display !== 'none')
+    .map((el) => el.textContent?.trim())
+
+describe('toasts and the loading indicator', () => {
+  it('hiding the loading indicator leaves a text toast that is showing', async () => {
+    showLoading({ title: '加载中', mask: true })
+    toast('保存成功')
+    await flushPromises()
+    hideLoading()
+    await settle()
+    expect(shownTexts()).toContain('保存成功')
+    expect(shownTexts()).not.toContain('加载中')
+  })
+
+  it('a toast shows its text as text, never as markup', async () => {
+    toast('<img src=x onerror=alert(1)>')
+    await flushPromises()
+    expect(document.querySelector('.van-toast img')).toBeNull()
+    expect(shownTexts()).toContain('<img src=x onerror=alert(1)>')
+  })
+})
+
+describe('the modal dialog', () => {
+  const press = async (text: string) => {
+    await settle()
+    const button = [...document.querySelectorAll<HTMLButtonElement>('.van-dialog button')].find((b) => b.textContent?.includes(text))
+    button!.click()
+  }
+
+  it.each([
+    ['确定', { confirm: true, cancel: false }],
+    ['取消', { confirm: false, cancel: true }],
+  ])('answers which button closed it (%s)', async (label, result) => {
+    const answer = showModal({ title: '提示', content: '确定删除吗？' })
+    await press(label)
+    expect(await answer).toMatchObject(result)
+  })
+
+  it('with an input, hands back what was typed', async () => {
+    const answer = showModal({ title: '昵称', editable: true, placeholderText: '请输入' })
+    await flushPromises()
+    const input = document.querySelector<HTMLInputElement>('.van-dialog input')!
+    input.value = '竹乡小王'
+    input.dispatchEvent(new Event('input'))
+    await press('确定')
+    expect(await answer).toEqual({ confirm: true, cancel: false, content: '竹乡小王' })
+  })
+})

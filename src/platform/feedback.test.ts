@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { closeAllToasts, hideLoading, showLoading, showModal, toast } from './feedback'
+import { closeAllToasts, hideLoading, showActionSheet, showLoading, showModal, toast } from './feedback'
 
 afterEach(() => closeAllToasts())
 
@@ -55,5 +55,18 @@ describe('the modal dialog', () => {
     input.dispatchEvent(new Event('input'))
     await press('确定')
     expect(await answer).toEqual({ confirm: true, cancel: false, content: '竹乡小王' })
+  })
+})
+
+describe('the action sheet', () => {
+  it.each([
+    ['an item', '从相册选择', 1],
+    ['cancel', '取消', undefined],
+  ])('answers with what was tapped: %s', async (_, label, index) => {
+    const answer = showActionSheet({ itemList: ['拍照', '从相册选择'] })
+    await settle()
+    const buttons = [...document.querySelectorAll<HTMLButtonElement>('.van-action-sheet button')]
+    buttons.find((b) => b.textContent?.includes(label))!.click()
+    expect(await answer).toBe(index)
   })
 })

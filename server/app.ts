@@ -13,6 +13,7 @@ import { geocodeRoutes } from './routes/geocode'
 import { addHelperRoutes } from './routes/helpers'
 import { addHomeRoutes } from './routes/home'
 import { addUploadTokenRoute, storageRoutes } from './routes/storage'
+import { addWechatRoutes } from './routes/wechat'
 import type { Settings } from './settings'
 
 /** The prefixes whose every reply is an apiReply with HTTP 200. */
@@ -21,11 +22,12 @@ const API_PREFIXES = ['/api/', '/common/', '/storage/']
 const isApi = (url: string) => API_PREFIXES.some((p) => url.startsWith(p))
 
 /** Every JSON route: the generic resource routes first, the special routes replacing them. */
-export function routeTable(): RouteTable {
+export function routeTable(settings: Pick<Settings, 'wechatSandbox'>): RouteTable {
   const table: RouteTable = new Map()
   addResourceRoutes(table, resources)
   addHomeRoutes(table)
   addAccountRoutes(table)
+  addWechatRoutes(table, settings.wechatSandbox)
   addHelperRoutes(table)
   addUploadTokenRoute(table)
   return table
@@ -89,7 +91,7 @@ export async function buildApp(db: Database.Database, settings: Settings): Promi
     return reply.code(404).type('text/plain').send('Not Found')
   })
 
-  for (const [path, spec] of routeTable()) app.post(path, (req) => run(spec, req, db, settings))
+  for (const [path, spec] of routeTable(settings)) app.post(path, (req) => run(spec, req, db, settings))
 
   await app.register(storageRoutes(settings))
   await app.register(geocodeRoutes)

@@ -4,6 +4,7 @@ import { dirname } from 'node:path'
 import { TOKEN_TABLE_SQL } from './auth'
 import { missingColumnsSql, tableSql } from './engine/resource'
 import { resources } from './resources'
+import { WECHAT_TABLES, WECHAT_TABLES_SQL } from './wechat'
 
 /** Metres between two WGS-84 points (haversine); null when a point is missing. */
 export function distanceMetres(lat1: unknown, lng1: unknown, lat2: unknown, lng2: unknown): number | null {
@@ -26,6 +27,7 @@ export function openDb(file: string): Database.Database {
     for (const sql of missingColumnsSql(r, existing)) db.exec(sql)
   }
   db.exec(TOKEN_TABLE_SQL)
+  db.exec(WECHAT_TABLES_SQL)
   db.exec('CREATE UNIQUE INDEX IF NOT EXISTS users_mobile ON users (mobile)')
   db.exec('CREATE UNIQUE INDEX IF NOT EXISTS configs_type ON configs (type_value)')
   return db
@@ -36,6 +38,7 @@ export function clearDb(db: Database.Database): void {
   db.transaction(() => {
     for (const r of resources) db.exec(`DELETE FROM "${r.name}"`)
     db.exec('DELETE FROM tokens')
+    for (const t of WECHAT_TABLES) db.exec(`DELETE FROM "${t}"`)
     db.exec(`DELETE FROM sqlite_sequence`)
   })()
 }

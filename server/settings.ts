@@ -16,6 +16,8 @@ export interface Settings {
   uploadSecret: string
   uploadTokenTtlSeconds: number
   uploadMaxBytes: number
+  /** the stand-in WeChat provider's routes are served (on unless WECHAT_SANDBOX is 0) */
+  wechatSandbox: boolean
 }
 
 function positiveInt(value: string | undefined, fallback: number, name: string): number {
@@ -38,5 +40,6 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     uploadSecret: env.UPLOAD_SECRET || randomBytes(32).toString('hex'),
     uploadTokenTtlSeconds: positiveInt(env.UPLOAD_TOKEN_TTL_SECONDS, 600, 'UPLOAD_TOKEN_TTL_SECONDS'),
     uploadMaxBytes: positiveInt(env.UPLOAD_MAX_BYTES, 50 * 1024 * 1024, 'UPLOAD_MAX_BYTES'),
+    wechatSandbox: !['0', 'false', 'off'].includes((env.WECHAT_SANDBOX ?? '').toLowerCase()),
   }
 }

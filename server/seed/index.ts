@@ -3,6 +3,7 @@ import { hashPassword } from '../auth'
 import { clearDb } from '../db'
 import { insertRecord } from '../engine/write'
 import { banners, configs, hours, informationCates, informations, stores, users } from '../resources'
+import { seedWechat } from './wechat'
 import { seedBanners, seedCates, seedConfigs, seedHours, seedInformations, seedStores, seedUsers } from './data'
 
 /** Replaces the whole database content with the demo data. */
@@ -16,5 +17,6 @@ export function seed(db: Database.Database): void {
     for (const r of seedStores) insertRecord(db, stores, r)
     for (const r of seedBanners) insertRecord(db, banners, r)
     for (const r of seedConfigs) insertRecord(db, configs, r)
+    seedWechat(db)
   })()
 }

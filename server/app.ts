@@ -9,6 +9,8 @@ import type { HandlerContext, RouteSpec, RouteTable } from './engine/resource'
 import { fail, Refusal } from './reply'
 import { resources } from './resources'
 import { addAccountRoutes } from './routes/accounts'
+import { addCollectRoutes } from './routes/collects'
+import { addCommentRoutes } from './routes/comments'
 import { geocodeRoutes } from './routes/geocode'
 import { addHelperRoutes } from './routes/helpers'
 import { addHomeRoutes } from './routes/home'
@@ -30,6 +32,8 @@ export function routeTable(settings: Pick<Settings, 'wechatSandbox'>): RouteTabl
   addWechatRoutes(table, settings.wechatSandbox)
   addHelperRoutes(table)
   addUploadTokenRoute(table)
+  addCommentRoutes(table)
+  addCollectRoutes(table)
   return table
 }
 

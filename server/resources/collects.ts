@@ -1,10 +1,35 @@
-import { defineResource } from '../engine/resource'
+import { defineResource, type FullFieldHook, type Rec, type Resource } from '../engine/resource'
+import { present } from '../engine/query'
+import { hours } from './hours'
+import { informations } from './informations'
+import { stores } from './stores'
+
+/** Where a favourite's record lives, by the kind it was kept with. */
+export const collectTables: Record<string, Resource> = {
+  INFORMATION: informations,
+  SHOW: informations,
+  RECURUITMNT: informations,
+  DISCOUNT: informations,
+  HITCH_RIDE: informations,
+  HOURS: hours,
+  STORE: stores,
+}
+
+/** `full_fields` "info": the kept record as anyone may read it; none when it is gone. */
+const infoHook: FullFieldHook = (records, rows, ctx) => {
+  records.forEach((rec, i) => {
+    const r = collectTables[String(rows[i].type_value)]
+    const row = r && (ctx.db.prepare(`SELECT * FROM "${r.name}" WHERE uuid = ?`).get(rows[i].link_value) as Rec | undefined)
+    rec.info = row ? present(r, [row], { fullFields: [], selects: [] }, ctx)[0] : null
+  })
+}
 
 /** Favourites: `link_value` is the kept record's uuid, `status` 1 while kept. */
 export const userCollects = defineResource({
   name: 'user_collects',
   columns: { link_value: 'text', type_value: 'text', status: 'int' },
   allow: { map: ['type_value', 'link_value', 'status'], sort: ['id', 'create_time'] },
+  fullFields: { info: infoHook },
   owned: true,
   ops: [],
 })

@@ -2,6 +2,7 @@ import type { Resource } from '../engine/resource'
 import { banners } from './banners'
 import { informationCates } from './cates'
 import { userCollects } from './collects'
+import { bbsComments } from './comments'
 import { configs } from './configs'
 import { hours } from './hours'
 import { informations } from './informations'
@@ -9,7 +10,7 @@ import { stores } from './stores'
 import { users } from './users'
 
 /** Every resource of the back-end; each gets its table and its generic routes. */
-export const resources: Resource[] = [users, informationCates, informations, hours, stores, banners, configs, userCollects]
+export const resources: Resource[] = [users, informationCates, informations, hours, stores, banners, configs, userCollects, bbsComments]
 
 export { BANNER_SHOWING } from './banners'
-export { banners, configs, hours, informationCates, informations, stores, userCollects, users }
+export { banners, bbsComments, configs, hours, informationCates, informations, stores, userCollects, users }

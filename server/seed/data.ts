@@ -365,6 +365,10 @@ posts.forEach(([town, sub, title, publisher, money, tags, detail], i) => {
     site_code_info: { address: `${town.name}${sub}`, latitude: town.latitude, longitude: town.longitude },
     address_info: `${town.name}${['昌硕广场', '胜利西路', '浦源大道'][i % 3]}附近`,
     address: `${town.name}${['昌硕广场', '胜利西路', '浦源大道'][i % 3]}`,
+    address_name: `${town.name}${['昌硕广场', '胜利西路', '浦源大道'][i % 3]}`,
+    latitude: town.latitude,
+    longitude: town.longitude,
+    detail_text: detail,
   })
 })
 
@@ -543,3 +547,43 @@ export const seedConfigs: Rec[] = [
   },
   { uuid: seedUuid('config:SHOP_INFO'), type_value: 'SHOP_INFO', content: { feedback_phone: '0572-5123456' } },
 ]
+
+// ---------------------------------------------------------------------------------------------
+// comments
+
+const [, UNVERIFIED] = seedUsers
+
+/** The listing the demo comments are written on: one of the newest food offers of 安吉县. */
+export const commentedListing = seedInformations.find((r) => r.title === '安吉大酒店 | 自助晚餐 单人')!
+commentedListing.uuid = seedUuid('listing:commented')
+
+export const seedComments: Rec[] = []
+const ago = (hours: number) => dayjs().subtract(hours, 'hour').format(DATE_TIME)
+
+function comment(key: string, writer: SeedUser, content: string, hoursAgo: number, parent?: Rec): Rec {
+  const top = parent ? ((parent.top_comment_uuid as string) || (parent.uuid as string)) : ''
+  const rec: Rec = {
+    uuid: seedUuid(`comment:${key}`),
+    type_value: parent ? 'COMMENT' : 'INFORMATION',
+    post_uuid: commentedListing.uuid,
+    content,
+    user_uuid: writer.uuid,
+    reply_user_uuid: parent ? parent.user_uuid : commentedListing.user_uuid,
+    top_comment_uuid: top,
+    parent_comment_uuid: parent ? parent.uuid : '',
+    create_time: ago(hoursAgo),
+  }
+  seedComments.push(rec)
+  return rec
+}
+
+// one thread with five replies (two on the first page), one without replies, one with a reply
+const beans = comment('beans', UNVERIFIED, '咖啡豆是店里自己烘焙的吗？', 72)
+const roasted = comment('beans-1', PUBLISHER, '是的，每周现烘，新鲜度有保证。', 70, beans)
+comment('beans-2', UNVERIFIED, '太好了，周末去尝尝。', 69, roasted)
+const tried = comment('beans-3', VERIFIED, '上周去过，手冲很不错，环境也安静。', 50, beans)
+const thanks = comment('beans-4', PUBLISHER, '谢谢支持，欢迎再来！', 49, tried)
+comment('beans-5', UNVERIFIED, '请问店门口有停车位吗？', 30, thanks)
+comment('hours', VERIFIED, '周末营业到几点？', 20)
+const split = comment('split', UNVERIFIED, '两杯可以分两次用吗？', 10)
+comment('split-1', PUBLISHER, '可以的，一个月内有效。', 8, split)

@@ -2,9 +2,9 @@ import type Database from 'better-sqlite3'
 import { hashPassword } from '../auth'
 import { clearDb } from '../db'
 import { insertRecord } from '../engine/write'
-import { banners, configs, hours, informationCates, informations, stores, users } from '../resources'
+import { banners, bbsComments, configs, hours, informationCates, informations, stores, users } from '../resources'
 import { seedWechat } from './wechat'
-import { seedBanners, seedCates, seedConfigs, seedHours, seedInformations, seedStores, seedUsers } from './data'
+import { seedBanners, seedCates, seedComments, seedConfigs, seedHours, seedInformations, seedStores, seedUsers } from './data'
 
 /** Replaces the whole database content with the demo data. */
 export function seed(db: Database.Database): void {
@@ -17,6 +17,7 @@ export function seed(db: Database.Database): void {
     for (const r of seedStores) insertRecord(db, stores, r)
     for (const r of seedBanners) insertRecord(db, banners, r)
     for (const r of seedConfigs) insertRecord(db, configs, r)
+    for (const r of seedComments) insertRecord(db, bbsComments, r)
     seedWechat(db)
   })()
 }

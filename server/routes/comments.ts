@@ -1,0 +1,115 @@
+import { isRecord, onlyKeys, parseListQuery, present, runList } from '../engine/query'
+import { insertRecord } from '../engine/write'
+import type { HandlerContext, Rec, RouteTable } from '../engine/resource'
+import { ok, refuse } from '../reply'
+import { bbsComments } from '../resources/comments'
+
+/** A top comment's replies come with it this many at a time; the app knows the first page by it. */
+export const EMBEDDED_REPLIES = 2
+export const MAX_COMMENT_LENGTH = 500
+
+/** The kinds of a top-level comment and the table of the record it is written on. */
+const threadTables: Record<string, string> = { INFORMATION: 'informations' }
+
+const REPLY = 'COMMENT'
+const CREATE_KEYS = new Set(['content', 'type_value', 'post_uuid', 'reply_user_uuid', 'top_comment_uuid', 'parent_comment_uuid', 'user_uuid'])
+
+/** What a comment shows of its writer and of the user it answers: name and picture only. */
+function attachUsers(records: Rec[], ctx: HandlerContext) {
+  const uuids = new Set<string>()
+  for (const r of records) {
+    for (const u of [r.user_uuid, r.reply_user_uuid]) if (typeof u === 'string' && u !== '') uuids.add(u)
+  }
+  if (!uuids.size) return
+  const list = [...uuids]
+  const rows = ctx.db
+    .prepare(`SELECT uuid, nick_name, avatar FROM users WHERE uuid IN (${list.map(() => '?').join(', ')})`)
+    .all(...list) as { uuid: string; nick_name: string | null; avatar: string | null }[]
+  const byUuid = new Map(rows.map((u) => [u.uuid, { uuid: u.uuid, nick_name: u.nick_name ?? '', avatar: u.avatar ?? '' }]))
+  for (const r of records) {
+    const writer = byUuid.get(r.user_uuid as string)
+    const answered = byUuid.get(r.reply_user_uuid as string)
+    if (writer) r.user_info = writer
+    if (answered) r.reply_user_info = answered
+  }
+}
+
+/** The first replies of each top comment, oldest first, with the page record they came from. */
+function attachReplies(tops: Rec[], ctx: HandlerContext) {
+  const first = ctx.db.prepare(`SELECT * FROM bbs_comments WHERE top_comment_uuid = ? ORDER BY id ASC LIMIT ?`)
+  const count = ctx.db.prepare(`SELECT COUNT(*) AS n FROM bbs_comments WHERE top_comment_uuid = ?`)
+  for (const top of tops) {
+    const rows = first.all(top.uuid, EMBEDDED_REPLIES) as Rec[]
+    const data = present(bbsComments, rows, { fullFields: [], selects: [] }, ctx)
+    attachUsers(data, ctx)
+    const { n } = count.get(top.uuid) as { n: number }
+    top.child_comment_list = { data, page: { page_num: 1, page_limit: EMBEDDED_REPLIES, data_count: n } }
+  }
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '')
+
+function findComment(ctx: HandlerContext, uuid: unknown): Rec | undefined {
+  if (typeof uuid !== 'string' || uuid === '') return undefined
+  return ctx.db.prepare('SELECT * FROM bbs_comments WHERE uuid = ?').get(uuid) as Rec | undefined
+}
+
+/** Where a new comment goes and whom it answers, worked out from what it answers, never from the body. */
+function placeComment(ctx: HandlerContext, typeValue: string, postUuid: string): Rec {
+  if (typeValue === REPLY) {
+    const parent = findComment(ctx, ctx.body.parent_comment_uuid)
+    if (!parent) refuse('回复的留言不存在')
+    if (parent.post_uuid !== postUuid) refuse('回复的留言不属于该信息')
+    const top = text(parent.top_comment_uuid) || (parent.uuid as string)
+    const asked = ctx.body.top_comment_uuid
+    if (asked !== undefined && asked !== null && asked !== '' && asked !== top) refuse('回复的留言不属于该话题')
+    return {
+      type_value: REPLY,
+      post_uuid: postUuid,
+      reply_user_uuid: parent.user_uuid,
+      top_comment_uuid: top,
+      parent_comment_uuid: parent.uuid,
+    }
+  }
+  const table = threadTables[typeValue]
+  if (!table) refuse('不支持的留言类型')
+  const owner = ctx.db.prepare(`SELECT user_uuid FROM "${table}" WHERE uuid = ?`).get(postUuid) as { user_uuid: string } | undefined
+  if (!owner) refuse('留言的信息不存在')
+  // a top-level comment answers the publisher; reply fields a client left in the body are dropped
+  return { type_value: typeValue, post_uuid: postUuid, reply_user_uuid: owner.user_uuid ?? '', top_comment_uuid: '', parent_comment_uuid: '' }
+}
+
+/** The comment routes: threads with their first replies, more replies, and writing. */
+export function addCommentRoutes(table: RouteTable) {
+  table.set('/api/bbs_comments/list', {
+    auth: 'optional',
+    handler(ctx) {
+      const condition = isRecord(ctx.body.query_condition) ? ctx.body.query_condition : {}
+      const withReplies = String(condition.is_need_child_comment ?? '') === '1'
+      const q = parseListQuery(bbsComments, ctx.body, ctx, true)
+      const { data, page } = runList(bbsComments, q, ctx)
+      attachUsers(data, ctx)
+      if (withReplies) attachReplies(data, ctx)
+      return ok(data, '获取成功', { page })
+    },
+  })
+
+  table.set('/api/bbs_comments/create', {
+    auth: 'user',
+    handler(ctx) {
+      const b = ctx.body
+      onlyKeys(b, CREATE_KEYS)
+      const content = text(b.content)
+      if (content.trim() === '') refuse('请输入留言内容')
+      if (content.length > MAX_COMMENT_LENGTH) refuse(`留言内容不能超过${MAX_COMMENT_LENGTH}字`)
+      const postUuid = text(b.post_uuid)
+      if (postUuid === '') refuse('缺少 post_uuid')
+      const placed = placeComment(ctx, text(b.type_value), postUuid)
+      const uuid = insertRecord(ctx.db, bbsComments, { ...placed, content, user_uuid: ctx.user!.uuid })
+      const row = ctx.db.prepare('SELECT * FROM bbs_comments WHERE uuid = ?').get(uuid) as Rec
+      const [rec] = present(bbsComments, [row], { fullFields: [], selects: [] }, ctx)
+      attachUsers([rec], ctx)
+      return ok(rec, '留言成功')
+    },
+  })
+}

@@ -8,10 +8,14 @@ import 'vant/es/action-sheet/style'
 import 'vant/es/field/style'
 import './styles/base.css'
 import App from './App.vue'
-import { ajax, url } from '@/api'
+import { ajax, onSignInDemand, url } from '@/api'
+import { answerSignInDemand } from '@/common/utils/login'
 import { goBack, goPage } from '@/common/utils/page'
 import { storageKey } from '@/config/storageKey'
 import { store } from '@/state'
+
+// the request client asks for a sign-in through this; it knows nothing of pages itself
+onSignInDemand(answerSignInDemand)
 
 const app = createApp(App)
 app.use(store)

@@ -4,7 +4,8 @@ import * as platform from '@/platform'
 import { setStorage } from '@/platform'
 import { storageKey } from '@/config/storageKey'
 import { store } from '@/state'
-import { ajax, isReportedFailure } from './ajax'
+import { answerSignInDemand } from '@/common/utils/login'
+import { ajax, isReportedFailure, onSignInDemand } from './ajax'
 import { url } from './url'
 
 vi.mock('@/platform', async (importOriginal) => {
@@ -66,6 +67,7 @@ const outcomeOf = (p: Promise<unknown>) =>
   )
 
 beforeEach(async () => {
+  onSignInDemand(answerSignInDemand)
   vi.useFakeTimers()
   sent = []
   localStorage.clear()
@@ -180,6 +182,27 @@ describe('errDealFunction', () => {
       }),
     )
     expect(result).toHaveProperty('rejected')
+  })
+})
+
+describe('a body with no JSON form', () => {
+  it('is the fault message, rejects, and leaves the network status alone', async () => {
+    request.mockImplementation((o) => {
+      queueMicrotask(() => {
+        o.fail?.({ errMsg: 'request:fail invalid body: cyclic', invalidBody: true })
+        o.complete?.()
+      })
+      return () => undefined
+    })
+    const cyclic: Record<string, unknown> = {}
+    cyclic.self = cyclic
+    const result = await outcomeOf(ajax({ url: url.userUpdate, data: cyclic, isShowLoading: true }))
+    expect(result).toMatchObject({ rejected: { errMsg: expect.stringContaining('invalid body') } })
+    await vi.runAllTimersAsync()
+    expect(toast.mock.calls).toEqual([[FAULT]])
+    expect(store.getters.networkStatus).toBe('unset')
+    expect(platform.showLoading).not.toHaveBeenCalled()
+    expect(platform.hideLoading).toHaveBeenCalled()
   })
 })
 
@@ -359,7 +382,6 @@ describe('token renewal', () => {
   })
 
   it.each([
-    ['a transport failure', (o: HttpRequestOptions) => drop(o)],
     ['a reply without a token', (o: HttpRequestOptions) => answer(o, 200, { code: 1, data: {} })],
     ['an HTTP error', (o: HttpRequestOptions) => answer(o, 500, '')],
   ])('a renewal ending in %s asks to sign in with "请先登录"', async (_, end) => {
@@ -371,6 +393,74 @@ describe('token renewal', () => {
     await vi.runAllTimersAsync()
     expect(toast.mock.calls).toEqual([['请先登录']])
     expect(navigateTo.mock.calls).toEqual([[LOGIN]])
+  })
+
+  it('a renewal lost on the way is the network message: no sign-in, the refresh token kept', async () => {
+    const a = outcomeOf(ajax({ url: url.informationListGet }))
+    const b = outcomeOf(ajax({ url: url.userUpdate }))
+    settle(sent[0], 200, { code: 0, refresh_token: true })
+    settle(sent[1], 200, { code: 0, refresh_token: true })
+    await vi.advanceTimersByTimeAsync(0)
+    const lost = pendingTo(url.refreshToken)[0]
+    Object.assign(lost, { done: true })
+    drop(lost)
+    expect(await a).toHaveProperty('rejected')
+    expect(await b).toHaveProperty('rejected')
+    await vi.runAllTimersAsync()
+    expect(toast.mock.calls).toEqual([[OFFLINE]])
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(store.getters.networkStatus).toBe(false)
+    expect(JSON.parse(localStorage.getItem(storageKey.TOKEN_INFO) ?? '')).toEqual({ token: 'old', refresh_token: 'r1' })
+
+    // the next call that meets the expired token renews with the same refresh token
+    const c = ajax({ url: url.informationListGet })
+    settle(pendingTo(url.informationListGet)[0], 200, { code: 0, refresh_token: true })
+    await vi.advanceTimersByTimeAsync(0)
+    const again = pendingTo(url.refreshToken)
+    expect(again.map((o) => o.data)).toEqual([{ refresh_token: 'r1' }])
+    settle(again[0], 200, { code: 1, data: renewed })
+    await vi.advanceTimersByTimeAsync(0)
+    settle(pendingTo(url.informationListGet)[0], 200, { code: 1, data: 'C' })
+    expect((await c).data).toBe('C')
+  })
+
+  it.each([
+    ['a sign-out', {}, undefined],
+    ['another sign-in', { token: 'other', refresh_token: 'r9' }, 'other'],
+  ])('a renewal overtaken by %s stores nothing; the waiting call repeats with what is stored', async (_, now, repeatedWith) => {
+    const a = outcomeOf(ajax({ url: url.informationListGet }))
+    settle(sent[0], 200, { code: 0, refresh_token: true })
+    await vi.advanceTimersByTimeAsync(0)
+    const refresh = pendingTo(url.refreshToken)[0]
+    await store.dispatch('changeTokenInfo', now)
+    settle(refresh, 200, { code: 1, data: renewed })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(store.getters.tokenInfo).toEqual(now)
+    expect(JSON.parse(localStorage.getItem(storageKey.TOKEN_INFO) ?? '')).toEqual(now)
+    const repeat = pendingTo(url.informationListGet)
+    expect(repeat).toHaveLength(1)
+    expect(repeat[0].header?.Token).toBe(repeatedWith)
+    settle(repeat[0], 200, { code: 1, data: 'A' })
+    expect(await a).toMatchObject({ resolved: { data: 'A' } })
+    await vi.runAllTimersAsync()
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('a renewal refused after another sign-in asks for nothing and repeats with the new token', async () => {
+    const a = outcomeOf(ajax({ url: url.informationListGet }))
+    settle(sent[0], 200, { code: 0, refresh_token: true })
+    await vi.advanceTimersByTimeAsync(0)
+    const refresh = pendingTo(url.refreshToken)[0]
+    await store.dispatch('changeTokenInfo', { token: 'other' })
+    settle(refresh, 200, { code: 0, msg: '登录已过期' })
+    await vi.advanceTimersByTimeAsync(0)
+    const repeat = pendingTo(url.informationListGet)
+    expect(repeat.map((o) => o.header?.Token)).toEqual(['other'])
+    settle(repeat[0], 200, { code: 1 })
+    expect(await a).toHaveProperty('resolved')
+    await vi.runAllTimersAsync()
+    expect(toast).not.toHaveBeenCalled()
+    expect(navigateTo).not.toHaveBeenCalled()
   })
 
   it('without a stored refresh token no renewal is sent and the user is asked to sign in', async () => {
@@ -403,6 +493,32 @@ describe('token renewal', () => {
 
 describe('the sign-in demand', () => {
   const getCurrentPages = vi.mocked(platform.getCurrentPages)
+
+  it('goes to the handler the app registered, and without one opens nothing', async () => {
+    const handler = vi.fn()
+    onSignInDemand(handler)
+    replyAlways(200, { code: 0, re_login: true, msg: '请先登录' })
+    await outcomeOf(ajax({ url: url.userUpdate }))
+    await vi.runAllTimersAsync()
+    expect(handler).toHaveBeenCalledTimes(1)
+    onSignInDemand(undefined)
+    await outcomeOf(ajax({ url: url.userUpdate }))
+    await vi.runAllTimersAsync()
+    expect(handler).toHaveBeenCalledTimes(1)
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(toast.mock.calls).toEqual([['请先登录'], ['请先登录']])
+  })
+
+  it('a handler that fails leaves the next demand answered', async () => {
+    const handler = vi.fn().mockRejectedValueOnce(new Error('no page')).mockResolvedValue(undefined)
+    onSignInDemand(handler)
+    replyAlways(200, { code: 0, re_login: true })
+    await outcomeOf(ajax({ url: url.userUpdate }))
+    await vi.runAllTimersAsync()
+    await outcomeOf(ajax({ url: url.userUpdate }))
+    await vi.runAllTimersAsync()
+    expect(handler).toHaveBeenCalledTimes(2)
+  })
 
   it('parallel re_login replies open one sign-in page', async () => {
     replyAlways(200, { code: 0, re_login: true, msg: '请先登录' })

@@ -5,7 +5,7 @@
  */
 import {
   diag,
-  getCurrentPages,
+  NETWORK_FAILURE_TEXT,
   quietRejections,
   getStorage,
   hideLoading,
@@ -17,7 +17,6 @@ import {
 import { appConfig } from '@/config/pages'
 import { storageKey } from '@/config/storageKey'
 import { store } from '@/state'
-import { goLogin, LOGIN_PAGE } from '@/common/utils/login'
 import { toastMsgDelay } from '@/common/utils/tools'
 import type { ApiReply, TokenInfo } from '@/types'
 import { url } from './url'
@@ -48,7 +47,7 @@ export interface PreparedRequest {
 type Handling = Pick<AjaxOptions, 'isShowLoading' | 'isShowToast' | 'errDealFunction'>
 
 const FAULT = '服务器开小差了，请稍后再试'
-const OFFLINE = '网络加载失败，请检查手机是否连接网络'
+const OFFLINE = NETWORK_FAILURE_TEXT
 const SIGN_IN = '请先登录'
 const LOADING_DELAY = 300
 const SIGN_IN_DELAY = 500
@@ -86,40 +85,55 @@ function prepare(options: AjaxOptions): PreparedRequest {
   return { url: options.url, method: options.method ?? 'post', data: options.data ?? {}, header }
 }
 
-// one sign-in page at a time, however many replies demand it
-let signInPending = false
+let signInHandler: (() => unknown) | undefined
 
-function signInOnTop(): boolean {
-  try {
-    const stack = getCurrentPages()
-    return stack[stack.length - 1]?.route.replace(/^\//, '') === LOGIN_PAGE
-  } catch (err) {
-    diag('page stack unreadable', err)
-    return false
-  }
+/**
+ * Says how the app answers the server's sign-in demand (opening the sign-in page). The app
+ * registers it at start, so the client needs nothing of navigation.
+ */
+export function onSignInDemand(handler: (() => unknown) | undefined): void {
+  signInHandler = handler
 }
+
+// one answer at a time, however many replies demand it
+let signInPending = false
 
 function demandSignIn(message: unknown): void {
   toastMsgDelay(message)
-  if (signInPending || signInOnTop()) return
+  if (signInPending) return
+  const handler = signInHandler
+  if (!handler) {
+    diag('sign-in demanded, but nothing answers it')
+    return
+  }
   signInPending = true
   setTimeout(() => {
-    const opened = signInOnTop() ? Promise.resolve() : goLogin()
-    opened.finally(() => (signInPending = false))
+    Promise.resolve()
+      .then(handler)
+      .catch((err: unknown) => diag('sign-in demand not answered', err))
+      .finally(() => (signInPending = false))
   }, SIGN_IN_DELAY)
 }
 
 // the renewal running now; every call that meets an expired token waits for this one
 let renewal: Promise<void> | undefined
 
-/** Asks for a new token with the stored refresh token; any failure is a sign-in demand. */
+/**
+ * Asks for a new token with the stored refresh token. A refusal is a sign-in demand; a transport
+ * failure is the network message and keeps the refresh token for the next call. When the stored
+ * token changed while the renewal was on its way (a sign-out, another sign-in), its answer is
+ * dropped and the waiting calls go on with what is stored now.
+ */
 function renew(): Promise<void> {
   return new Promise<void>((resolve, reject) => {
+    const { token, refresh_token } = storedTokenInfo()
+    const renewing = storedToken()
+    const overtaken = () => storedToken() !== renewing
     const refuse = (reason: unknown, message?: unknown) => {
+      if (overtaken()) return resolve()
       demandSignIn(hasText(message) ? message : SIGN_IN)
       reject(reason)
     }
-    const { token, refresh_token } = storedTokenInfo()
     if (!hasText(refresh_token)) {
       refuse({ errMsg: 'refreshToken:fail nothing to renew with' })
       return
@@ -134,6 +148,10 @@ function renew(): Promise<void> {
       timeout: appConfig.networkTimeout.request,
       success: (res) => {
         void store.dispatch('changeNetworkStatus', true)
+        if (overtaken()) {
+          diag('token renewal overtaken by a change of sign-in; its answer is dropped')
+          return resolve()
+        }
         const body = bodyOf(res)
         const next = body.data as TokenInfo | undefined
         const renewed =
@@ -143,8 +161,10 @@ function renew(): Promise<void> {
         } else refuse(res, body.msg)
       },
       fail: (err) => {
-        void store.dispatch('changeNetworkStatus', false)
-        refuse(err)
+        if (overtaken()) return resolve()
+        if (!err.invalidBody) void store.dispatch('changeNetworkStatus', false)
+        toastMsgDelay(err.invalidBody ? FAULT : OFFLINE)
+        reject(err)
       },
     })
   })
@@ -241,8 +261,13 @@ function send<T>(
           resolve(outcome<T>(res, prepared, handling, renewed))
         },
         fail: (err: HttpError) => {
-          toastMsgDelay(OFFLINE)
-          void store.dispatch('changeNetworkStatus', false)
+          // a body with no JSON form never left: the app's own fault, not the network's
+          if (err.invalidBody) {
+            toastMsgDelay(FAULT)
+          } else {
+            toastMsgDelay(OFFLINE)
+            void store.dispatch('changeNetworkStatus', false)
+          }
           reject(err)
         },
         complete: stopLoading,

@@ -63,6 +63,26 @@ describe('openLocation', () => {
     openLocation({ latitude: '', longitude: 'x' })
     expect(open).not.toHaveBeenCalled()
   })
+
+  it.each([
+    ['both empty', '', ''],
+    ['blank texts', ' ', ' '],
+    ['null', null, null],
+    ['one missing', 30.6, undefined],
+    ['a record', {}, 119.6],
+  ])('opens nothing with %s (never the point 0,0)', (_, latitude, longitude) => {
+    const open = vi.fn()
+    vi.stubGlobal('open', open)
+    openLocation({ latitude, longitude } as never)
+    expect(open).not.toHaveBeenCalled()
+  })
+
+  it('opens the point 0,0 when it is given as numbers', () => {
+    const open = vi.fn()
+    vi.stubGlobal('open', open)
+    openLocation({ latitude: 0, longitude: '0' })
+    expect(new URL(open.mock.calls[0][0]).searchParams.get('position')).toBe('0,0')
+  })
 })
 
 describe('setClipboardData', () => {

@@ -76,6 +76,14 @@ export function openUrl(address: string): void {
   window.open(href, '_blank', 'noopener')
 }
 
+// Number('') and Number(null) are 0, which would put the marker off the coast of Africa
+function coordinate(value: unknown): number | undefined {
+  if (typeof value === 'string' && value.trim() === '') return undefined
+  if (typeof value !== 'string' && typeof value !== 'number') return undefined
+  const n = Number(value)
+  return Number.isFinite(n) ? n : undefined
+}
+
 /** Shows a point on the outside map, named by the place's name or address. */
 export function openLocation(options: {
   latitude: number | string
@@ -83,9 +91,9 @@ export function openLocation(options: {
   name?: string
   address?: string
 }): void {
-  const latitude = Number(options.latitude)
-  const longitude = Number(options.longitude)
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
+  const latitude = coordinate(options.latitude)
+  const longitude = coordinate(options.longitude)
+  if (latitude === undefined || longitude === undefined) {
     diag('openLocation without a position', options.latitude, options.longitude)
     return
   }

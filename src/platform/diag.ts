@@ -4,7 +4,7 @@
  */
 export function diag(message: string, ...details: unknown[]): void {
   const where = new Error().stack?.split('\n')[2]?.trim().replace(/^at\s+/, '') ?? ''
-  console.warn(message, ...details, where ? `at ${where}` : '')
+  console.debug(message, ...details, where ? `at ${where}` : '')
 }
 
 const expected: ((reason: unknown) => boolean)[] = []

@@ -16,6 +16,9 @@ import { ActionSheet, Field } from 'vant'
 
 allowMultipleToast(true)
 
+/** What the user reads whenever something could not come over the network. */
+export const NETWORK_FAILURE_TEXT = '网络加载失败，请检查手机是否连接网络'
+
 let currentText: ToastWrapperInstance | undefined
 let loading: ToastWrapperInstance | undefined
 

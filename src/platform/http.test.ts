@@ -62,3 +62,29 @@ describe('no reply', () => {
     expect(events[0]).toEqual(['fail', { errMsg: 'request:fail timeout' }])
   })
 })
+
+describe('a body with no JSON form', () => {
+  const cyclic: Record<string, unknown> = {}
+  cyclic.self = cyclic
+
+  it.each([
+    ['a cycle', cyclic],
+    ['a BigInt', { n: BigInt(1) }],
+    ['a bare function', () => 1],
+  ])('%s sends nothing, fails with a message and leaves no timer behind', async (_, data) => {
+    const fetch = vi.fn()
+    vi.stubGlobal('fetch', fetch)
+    vi.useFakeTimers()
+    try {
+      const pending = run({ url: '/api/x', data })
+      expect(vi.getTimerCount()).toBe(0)
+      await vi.runAllTimersAsync()
+      const events = await pending
+      expect(events.map(([e]) => e)).toEqual(['fail', 'complete'])
+      expect(events[0][1]).toMatchObject({ errMsg: expect.stringMatching(/^request:fail invalid body: ./), invalidBody: true })
+      expect(fetch).not.toHaveBeenCalled()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

@@ -13,6 +13,8 @@ export interface HttpResponse<T = unknown> {
 
 export interface HttpError {
   errMsg: string
+  /** the body could not be written as JSON, so nothing was sent (not a network failure) */
+  invalidBody?: true
 }
 
 export interface HttpRequestOptions {
@@ -32,14 +34,29 @@ export const DEFAULT_TIMEOUT = 60000
 /** Sends one request; the callbacks say how it ended. Returns a function that aborts it. */
 export function request(options: HttpRequestOptions): () => void {
   const controller = new AbortController()
+  const method = (options.method ?? 'POST').toUpperCase()
+  const init: RequestInit = { method, headers: options.header ?? {}, signal: controller.signal }
+  if (method !== 'GET' && method !== 'HEAD') {
+    try {
+      // a cycle or a BigInt throws here; undefined (a bare function) would send no body at all
+      const body = JSON.stringify(options.data ?? {}) as string | undefined
+      if (body === undefined) throw new TypeError('the body has no JSON form')
+      init.body = body
+    } catch (err) {
+      const reason = err instanceof Error ? err.message : String(err)
+      // settled later, as every other outcome is, so callers never see it synchronously
+      queueMicrotask(() => {
+        options.fail?.({ errMsg: `request:fail invalid body: ${reason}`, invalidBody: true })
+        options.complete?.()
+      })
+      return () => undefined
+    }
+  }
   let timedOut = false
   const timer = setTimeout(() => {
     timedOut = true
     controller.abort()
   }, options.timeout ?? DEFAULT_TIMEOUT)
-  const method = (options.method ?? 'POST').toUpperCase()
-  const init: RequestInit = { method, headers: options.header ?? {}, signal: controller.signal }
-  if (method !== 'GET' && method !== 'HEAD') init.body = JSON.stringify(options.data ?? {})
 
   fetch(options.url, init)
     .then(async (res) => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { showImagePreview } from 'vant'
-import { chooseImage, chooseVideo, previewImage, uploadFile } from './media'
+import { chooseImage, chooseVideo, previewImage, releaseFile, uploadFile } from './media'
 
 vi.mock('vant', () => ({ showImagePreview: vi.fn() }))
 
@@ -162,5 +162,23 @@ describe('the file upload', () => {
     const outcome = uploadFile({ url: '/storage/upload', file: new Blob(['x']) }).catch((e: unknown) => e)
     await vi.advanceTimersByTimeAsync(60000)
     await expect(outcome).resolves.toEqual({ errMsg: 'uploadFile:fail timeout' })
+  })
+})
+
+describe('letting go of a chosen file', () => {
+  it('revokes its object address once, and an upload by that path then finds nothing', async () => {
+    const revoke = vi.fn()
+    URL.revokeObjectURL = revoke
+    const chosen = chooseImage({ count: 1 })
+    pick(picture('a.jpg'))
+    const { tempFiles } = await chosen
+    const path = tempFiles[0].path
+    releaseFile(path)
+    releaseFile(path)
+    releaseFile('blob:never-chosen')
+    expect(revoke.mock.calls).toEqual([[path]])
+    await expect(uploadFile({ url: '/storage/upload', filePath: path })).rejects.toEqual({
+      errMsg: 'uploadFile:fail file not found',
+    })
   })
 })

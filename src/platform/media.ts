@@ -83,6 +83,12 @@ function remember(file: File): string {
   return path
 }
 
+/** Lets go of a chosen file: its object address stops working and the file is no longer held. */
+export function releaseFile(path: string): void {
+  if (!chosen.delete(path)) return
+  URL.revokeObjectURL(path)
+}
+
 /** Lets the user pick up to `count` pictures; rejects with {errMsg} when left without a pick. */
 export async function chooseImage(
   options: { count?: number } = {},

@@ -44,6 +44,39 @@ describe('login', () => {
     expect(store.getters.userInfo).toEqual(kept)
     expect(getStorage(storageKey.USER_INFO)).toEqual(kept)
   })
+
+  it.each([
+    ['a numeric uuid', { uuid: 7 }, true],
+    ['a numeric uuid 0', { uuid: 0 }, true],
+    ['a uuid of null', { uuid: null }, false],
+    ['a uuid that is a record', { uuid: {} }, false],
+  ])('with %s: signed in %s', async (_, data, online) => {
+    await store.dispatch('login', { code: 1, data, token_info: token })
+    expect(store.getters.userOnline).toBe(online)
+  })
+
+  it.each([
+    ['a text', 'oops'],
+    ['a list', ['u1']],
+    ['null', null],
+  ])('with %s for the records stores {} for both', async (_, odd) => {
+    await store.dispatch('login', { code: 1, data: odd, token_info: odd })
+    expect([store.getters.userInfo, store.getters.tokenInfo]).toEqual([{}, {}])
+    expect([getStorage(storageKey.USER_INFO), getStorage(storageKey.TOKEN_INFO)]).toEqual([{}, {}])
+  })
+})
+
+describe('the change actions given nothing', () => {
+  it.each([
+    ['changeUserInfo', storageKey.USER_INFO, 'userInfo'],
+    ['changeTokenInfo', storageKey.TOKEN_INFO, 'tokenInfo'],
+  ])('%s stores and commits {}, never "undefined"', async (action, key, getter) => {
+    setStorage(key, { uuid: 'u1', token: 't' })
+    await store.dispatch(action)
+    expect(getStorage(key)).toEqual({})
+    expect(localStorage.getItem(key)).not.toContain('undefined')
+    expect(store.getters[getter]).toEqual({})
+  })
 })
 
 describe('logout', () => {

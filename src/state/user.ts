@@ -11,8 +11,15 @@ export interface UserState {
   tokenInfo: TokenInfo
 }
 
-const isSignedIn = (user: UserInfo | undefined) =>
-  typeof user?.uuid === 'string' && user.uuid !== ''
+/** Signed in means the user record has a non-empty uuid, text or number alike. */
+export function isSignedIn(user: unknown): boolean {
+  const uuid = (user as UserInfo | null | undefined)?.uuid as unknown
+  return (typeof uuid === 'string' && uuid !== '') || (typeof uuid === 'number' && Number.isFinite(uuid))
+}
+
+// a record to store: nothing, or anything that is not a record, stores {} and never "undefined"
+const recordOf = <T extends object>(value: unknown): T =>
+  (value && typeof value === 'object' && !Array.isArray(value) ? value : {}) as T
 
 export const user: Module<UserState, RootState> = {
   state: () => ({ userInfo: {}, userOnline: false, tokenInfo: {} }),
@@ -27,21 +34,23 @@ export const user: Module<UserState, RootState> = {
     TOKEN_INFO: (state, value: TokenInfo) => (state.tokenInfo = value),
   },
   actions: {
-    async changeUserInfo({ commit }, value: UserInfo) {
-      setStorage(storageKey.USER_INFO, value)
-      commit('USER_INFO', value)
+    async changeUserInfo({ commit }, value?: UserInfo) {
+      const record = recordOf<UserInfo>(value)
+      setStorage(storageKey.USER_INFO, record)
+      commit('USER_INFO', record)
     },
     async changeUserOnline({ commit }, value: boolean) {
       commit('USER_ONLINE', value)
     },
-    async changeTokenInfo({ commit }, value: TokenInfo) {
-      setStorage(storageKey.TOKEN_INFO, value)
-      commit('TOKEN_INFO', value)
+    async changeTokenInfo({ commit }, value?: TokenInfo) {
+      const record = recordOf<TokenInfo>(value)
+      setStorage(storageKey.TOKEN_INFO, record)
+      commit('TOKEN_INFO', record)
     },
     async login({ commit }, reply: ApiReply<UserInfo>) {
       // a reply without a record still leaves records behind, so readers never meet undefined
-      const userInfo = reply?.data ?? {}
-      const tokenInfo = reply?.token_info ?? {}
+      const userInfo = recordOf<UserInfo>(reply?.data)
+      const tokenInfo = recordOf<TokenInfo>(reply?.token_info)
       setStorage(storageKey.TOKEN_INFO, tokenInfo)
       setStorage(storageKey.USER_INFO, userInfo)
       commit('USER_INFO', userInfo)

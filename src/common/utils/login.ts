@@ -1,5 +1,6 @@
 /** The sign-in and phone-binding pages, and the three phone-binding requests. */
 import { ajax, url } from '@/api'
+import { diag, getCurrentPages } from '@/platform'
 import type { ApiReply } from '@/types'
 import { openPage } from './page'
 
@@ -8,6 +9,21 @@ export const LOGIN_PAGE = 'pages/Login/App/Login/index'
 /** Opens the password sign-in page on top; settles once the runtime opened or refused it. */
 export async function goLogin(): Promise<void> {
   await openPage('navigateTo', '/' + LOGIN_PAGE)
+}
+
+function signInOnTop(): boolean {
+  try {
+    const stack = getCurrentPages()
+    return stack[stack.length - 1]?.route.replace(/^\//, '') === LOGIN_PAGE
+  } catch (err) {
+    diag('page stack unreadable', err)
+    return false
+  }
+}
+
+/** The answer to the server's sign-in demand: the sign-in page, unless it is already on top. */
+export async function answerSignInDemand(): Promise<void> {
+  if (!signInOnTop()) await goLogin()
 }
 
 /** Opens the phone binding page on top. */

@@ -1,13 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ajax } from '@/api'
-import { hideLoading, showLoading, uploadFile } from '@/platform'
+import { hideLoading, releaseFile, showLoading, uploadFile } from '@/platform'
 import { suffixOf, upload, uploadVideo } from './resource'
 
 vi.mock('@/api', () => ({
   ajax: vi.fn(),
   url: { imageUpload: '/common/qiniu/get_upload_token', qiniuUpload: '/storage/upload' },
 }))
-vi.mock('@/platform', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), uploadFile: vi.fn() }))
+vi.mock('@/platform', () => ({
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  uploadFile: vi.fn(),
+  releaseFile: vi.fn(),
+}))
 
 interface Pending {
   path: string
@@ -119,6 +124,37 @@ describe('a batch of pictures', () => {
     })
     answer('blob:a', stored('/files/a'))
     await batch
+  })
+})
+
+describe('the chosen files of a batch', () => {
+  const released = () => vi.mocked(releaseFile).mock.calls.map(([p]) => p).sort()
+
+  it.each([
+    ['both are stored', false],
+    ['the first is refused while the second is on its way', true],
+  ])('are let go once every upload is over: %s', async (_, firstFails) => {
+    const batch = upload([
+      { name: 'a.jpg', path: 'blob:a' },
+      { name: 'b.jpg', path: 'blob:b' },
+    ]).catch(() => 'failed')
+    await settle()
+    if (firstFails) pending[0].reject({ errMsg: 'uploadFile:fail timeout' })
+    else answer('blob:a', stored('/files/a'))
+    await settle()
+    // the second file is still on its way: never let go under it
+    expect(released()).toEqual([])
+    answer('blob:b', stored('/files/b'))
+    await batch
+    await settle()
+    expect(released()).toEqual(['blob:a', 'blob:b'])
+  })
+
+  it('are let go when the token request is refused', async () => {
+    vi.mocked(ajax).mockRejectedValue({ code: 0 })
+    await upload([{ name: 'a.jpg', path: 'blob:a' }]).catch(() => undefined)
+    await settle()
+    expect(released()).toEqual(['blob:a'])
   })
 })
 

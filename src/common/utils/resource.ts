@@ -3,7 +3,7 @@
  * one-time token and object key per file, and records keep the public address the storage returns.
  */
 import { ajax, url } from '@/api'
-import { hideLoading, showLoading, uploadFile } from '@/platform'
+import { hideLoading, releaseFile, showLoading, uploadFile } from '@/platform'
 
 /** A picture as the image chooser gives it. */
 export interface ChosenImage {
@@ -60,10 +60,14 @@ async function uploadOne(name: string | undefined, filePath: string, file?: Blob
   return address
 }
 
-async function uploadBatch(jobs: (() => Promise<string>)[]): Promise<string[]> {
+// the chosen files are let go once every upload of the batch is over (a failure ends the batch at
+// once, the others still need their files): records keep the storage's addresses only
+async function uploadBatch(jobs: (() => Promise<string>)[], paths: string[]): Promise<string[]> {
   showLoading({ title: '上传中', mask: false })
+  const running = jobs.map((job) => job())
+  void Promise.allSettled(running).then(() => paths.forEach(releaseFile))
   try {
-    return await Promise.all(jobs.map((job) => job()))
+    return await Promise.all(running)
   } finally {
     hideLoading()
   }
@@ -71,10 +75,16 @@ async function uploadBatch(jobs: (() => Promise<string>)[]): Promise<string[]> {
 
 /** Uploads the chosen pictures side by side; addresses in the given order, or the first failure. */
 export function upload(files: ChosenImage[]): Promise<string[]> {
-  return uploadBatch(files.map((f) => () => uploadOne(f.name, f.path, f.file)))
+  return uploadBatch(
+    files.map((f) => () => uploadOne(f.name, f.path, f.file)),
+    files.map((f) => f.path),
+  )
 }
 
 /** Uploads the chosen videos side by side, like `upload`. */
 export function uploadVideo(files: ChosenVideo[]): Promise<string[]> {
-  return uploadBatch(files.map((f) => () => uploadOne(f.name, f.tempFilePath, f.file)))
+  return uploadBatch(
+    files.map((f) => () => uploadOne(f.name, f.tempFilePath, f.file)),
+    files.map((f) => f.tempFilePath),
+  )
 }

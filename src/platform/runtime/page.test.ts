@@ -85,9 +85,9 @@ describe('hooks in a component inside a page', () => {
 
 describe('hooks outside a page', () => {
   it('write a diagnostic line and do nothing', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const line = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
     const wrapper = mount(Listener, { props: { tag: 'alone' } })
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('outside a page'), expect.anything())
+    expect(line).toHaveBeenCalledWith(expect.stringContaining('outside a page'), expect.anything())
     wrapper.unmount()
   })
 })
@@ -103,7 +103,7 @@ describe('a page context made by hand', () => {
   })
 
   it('keeps running the other handlers when one throws', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const line = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
     const page = createPageContext('pages/X/index')
     const seen: string[] = []
     page.on('show', () => {
@@ -112,6 +112,6 @@ describe('a page context made by hand', () => {
     page.on('show', () => seen.push('second'))
     page.emit('show')
     expect(seen).toEqual(['second'])
-    expect(warn).toHaveBeenCalledWith('page hook failed', 'pages/X/index', 'show', expect.any(Error), expect.anything())
+    expect(line).toHaveBeenCalledWith('page hook failed', 'pages/X/index', 'show', expect.any(Error), expect.anything())
   })
 })

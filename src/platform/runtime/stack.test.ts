@@ -122,10 +122,10 @@ describe('refusals', () => {
       registry: fakeRegistry({ 'pages/AvoidCheat/index': () => Promise.reject(new Error('offline')) }),
     })
     log.length = 0
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const line = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
     await expect(act()).rejects.toEqual({ errMsg: expect.stringMatching(/:fail /) })
     await settle()
-    expect(warn).toHaveBeenCalled()
+    expect(line).toHaveBeenCalled()
     expect(stackNames()).toEqual(['Entry'])
     expect(frames(host)).toHaveLength(1)
     expect(log).toEqual([])

@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './scripts/postcss-rpx.ts'
 import { staticDir } from './scripts/static-dir.ts'
+import { precompress } from './scripts/precompress.ts'
 
 // the back-end serves the built app and both base addresses on one origin; the dev server proxies them
 const backendPrefixes = ['/common', '/api', '/storage', '/geocode']
@@ -13,7 +14,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
   const backend = `http://127.0.0.1:${env.PORT || 5180}`
   return {
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), staticDir('src/static')],
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), staticDir('src/static'), precompress()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [rpxPlugin()] } },
     server: {

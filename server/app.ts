@@ -1,6 +1,8 @@
 import { existsSync } from 'node:fs'
+import zlib from 'node:zlib'
 import type Database from 'better-sqlite3'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify'
+import fastifyCompress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import { checkToken } from './auth'
 import { addResourceRoutes } from './engine/ops'
@@ -8,6 +10,7 @@ import { isRecord } from './engine/query'
 import type { HandlerContext, RouteSpec, RouteTable } from './engine/resource'
 import { fail, Refusal } from './reply'
 import { resources } from './resources'
+import { staticHeaders } from './static-cache'
 import { addAccountRoutes } from './routes/accounts'
 import { addCollectRoutes } from './routes/collects'
 import { addCommentRoutes } from './routes/comments'
@@ -95,12 +98,26 @@ export async function buildApp(db: Database.Database, settings: Settings): Promi
     return reply.code(404).type('text/plain').send('Not Found')
   })
 
+  // replies go out compressed when the client takes it; a quick brotli level, since each is made anew
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+  })
+
   for (const [path, spec] of routeTable(settings)) app.post(path, (req) => run(spec, req, db, settings))
 
   await app.register(storageRoutes(settings))
   await app.register(geocodeRoutes)
   if (existsSync(settings.distDir)) {
-    await app.register(fastifyStatic, { root: settings.distDir, prefix: '/', wildcard: true })
+    // the build leaves .br and .gz beside each text file; the best one the client takes is sent as is
+    await app.register(fastifyStatic, {
+      root: settings.distDir,
+      prefix: '/',
+      wildcard: true,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: staticHeaders,
+    })
   }
   return app
 }

@@ -1,16 +1,24 @@
 #!/usr/bin/env node
-// A measurement, not a test: builds the app, serves it with a freshly seeded back-end, and prints
-// the first-load JS and CSS of the home tab and Lighthouse's mobile figures for the home tab and a
-// channel page (median of three runs). It asserts nothing.
+// A measurement, not a test. Builds the app and the bare page of the same stack
+// (scripts/bench/bare: one swipe of the same pictures and a grid), serves each with a freshly seeded
+// back-end, and prints, the bare page's figure beside the app's with their ratio:
+// - the first load as sent (compressed) of the home tab, a channel and the bare page;
+// - every built chunk, as sent, with those over 20 KB marked;
+// - Lighthouse's mobile figures (median of three runs) and the LCP element with its phases;
+// - a channel of 1,000 listings paged to its end at a 4× slower CPU: work and long tasks per
+//   append, and the DOM size after the first page and at the end.
+// It asserts nothing. `node scripts/bench.mjs --no-lighthouse` or `--no-long-list` skips a part.
 import { spawn, execSync } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
 import { findChromium } from './chromium.mjs'
 
 const RUNS = 3
+const CHUNK_BUDGET = 20 * 1024
+const CPU_SLOWDOWN = 4
+const args = new Set(process.argv.slice(2))
 
 const freePort = () =>
   new Promise((res, rej) => {
@@ -22,21 +30,25 @@ const freePort = () =>
     s.on('error', rej)
   })
 
-function startBackend(port, dataDir) {
-  const child = spawn(process.execPath, ['scripts/start.mjs'], {
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir },
+/** The back-end on a free port with the given data folder and built files; resolves with its base address. */
+async function startBackend(env) {
+  const port = await freePort()
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, PORT: String(port), ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('the back-end did not start in time')), 120000)
+  const base = `http://127.0.0.1:${port}`
+  await new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('the back-end did not start in time')), 60000)
     child.stdout.on('data', (chunk) => {
-      if (String(chunk).includes(`http://127.0.0.1:${port}/`)) {
+      if (String(chunk).includes(`${base}/`)) {
         clearTimeout(timer)
-        resolve(child)
+        resolve()
       }
     })
     child.on('exit', (code) => reject(new Error(`the back-end exited with ${code}`)))
   })
+  return { base, stop: () => child.kill() }
 }
 
 async function post(base, path, body) {
@@ -48,28 +60,50 @@ async function post(base, path, body) {
   return res.json()
 }
 
-/** JS and CSS that the browser fetches to show a page first, raw and gzip, from dist. */
-async function firstLoad(chromium, url) {
+async function launchBrowser(chromium) {
   const { chromium: pw } = await import('playwright-core')
-  const browser = await pw.launch({ executablePath: chromium, args: ['--disable-background-networking'] })
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true })
-  const page = await context.newPage()
-  const files = new Set()
-  page.on('response', (r) => {
-    const path = new URL(r.url()).pathname
-    if (/\.(js|css)$/.test(path)) files.add(path)
+  return pw.launch({
+    executablePath: chromium,
+    args: ['--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
   })
+}
+
+const phone = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }
+
+/** The JS and CSS a page fetches until the network settles, with the bytes as sent. */
+async function firstLoad(browser, url) {
+  const context = await browser.newContext(phone)
+  const page = await context.newPage()
+  const seen = []
+  page.on('requestfinished', (req) => seen.push(req))
   await page.goto(url, { waitUntil: 'networkidle' })
-  await browser.close()
-  const sum = { js: { files: 0, raw: 0, gzip: 0 }, css: { files: 0, raw: 0, gzip: 0 } }
-  for (const f of files) {
-    const bytes = readFileSync(join('dist', f))
-    const kind = sum[f.endsWith('.css') ? 'css' : 'js']
-    kind.files += 1
-    kind.raw += bytes.length
-    kind.gzip += gzipSync(bytes, { level: 9 }).length
+  const sum = { js: { files: [], sent: 0 }, css: { files: [], sent: 0 }, all: 0, requests: 0 }
+  for (const req of seen) {
+    const sizes = await req.sizes().catch(() => undefined)
+    if (!sizes) continue
+    sum.all += sizes.responseBodySize + sizes.responseHeadersSize
+    sum.requests += 1
+    const path = new URL(req.url()).pathname
+    const kind = /\.js$/.test(path) ? sum.js : /\.css$/.test(path) ? sum.css : undefined
+    if (!kind) continue
+    kind.files.push(path.replace(/^.*\//, ''))
+    kind.sent += sizes.responseBodySize
   }
+  await context.close()
   return sum
+}
+
+/** Every built JS and CSS file with its size as sent (its brotli form when the build made one). */
+function chunks(dir) {
+  const rows = []
+  const assets = join(dir, 'assets')
+  for (const name of readdirSync(assets)) {
+    if (!/\.(js|css)$/.test(name)) continue
+    const raw = statSync(join(assets, name)).size
+    const br = existsSync(join(assets, name + '.br')) ? statSync(join(assets, name + '.br')).size : raw
+    rows.push({ name, raw, sent: br })
+  }
+  return rows.sort((a, b) => b.sent - a.sent)
 }
 
 async function lighthouseRuns(chromium, url) {
@@ -84,23 +118,122 @@ async function lighthouseRuns(chromium, url) {
     try {
       const { lhr } = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], formFactor: 'mobile', output: 'json', logLevel: 'error' })
       const a = lhr.audits
+      const lcpItems = a['largest-contentful-paint-element']?.details?.items ?? []
+      const element = lcpItems[0]?.items?.[0]?.node
+      const phases = (lcpItems[1]?.items ?? []).map((p) => `${p.phase} ${Math.round(p.timing)} ms`)
+      const broken = Object.values(a).filter((x) => x.scoreDisplayMode === 'error').map((x) => x.id)
       results.push({
         score: Math.round((lhr.categories.performance.score ?? 0) * 100),
         fcp: a['first-contentful-paint'].numericValue,
         lcp: a['largest-contentful-paint'].numericValue,
         tbt: a['total-blocking-time'].numericValue,
         cls: a['cumulative-layout-shift'].numericValue,
+        si: a['speed-index'].numericValue,
+        element: element ? `${element.selector ?? ''} ${element.snippet ?? ''}`.trim() : '(none reported)',
+        phases: phases.length ? phases.join(', ') : '(none reported)',
+        broken,
       })
     } finally {
       await chrome.kill()
     }
   }
+  // the run whose LCP is the median stands for the page, so its element and phases go with it
+  const byLcp = [...results].sort((x, y) => x.lcp - y.lcp)
   const median = (key) => results.map((r) => r[key]).sort((x, y) => x - y)[Math.floor(results.length / 2)]
-  return { score: median('score'), fcp: median('fcp'), lcp: median('lcp'), tbt: median('tbt'), cls: median('cls') }
+  return {
+    score: median('score'), fcp: median('fcp'), lcp: median('lcp'), tbt: median('tbt'), cls: median('cls'), si: median('si'),
+    element: byLcp[Math.floor(byLcp.length / 2)].element,
+    phases: byLcp[Math.floor(byLcp.length / 2)].phases,
+    broken: [...new Set(results.flatMap((r) => r.broken))],
+  }
+}
+
+// runs in the page before its scripts: notes long tasks and, per listing reply, the time from its
+// arrival to the frame after it was drawn
+const LONG_LIST_PROBE = `
+  window.__bench = { longTasks: [], appends: [] }
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__bench.longTasks.push({ start: e.startTime, duration: e.duration }) })
+    .observe({ type: 'longtask', buffered: true })
+  const send = window.fetch.bind(window)
+  window.fetch = async (...a) => {
+    const res = await send(...a)
+    if (String(a[0]?.url ?? a[0]).includes('/informations/')) {
+      res.clone().text().then(() => {
+        const t0 = performance.now()
+        requestAnimationFrame(() => setTimeout(() => window.__bench.appends.push({ t0, t1: performance.now() })))
+      })
+    }
+    return res
+  }
+`
+
+/** Pages a channel of 1,000 listings to its bottom line at a slower CPU, one append at a time. */
+async function longList(browser, url) {
+  const context = await browser.newContext(phone)
+  await context.addInitScript(LONG_LIST_PROBE)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Performance.enable')
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  const taskTime = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value * 1000
+  const domSize = () => page.evaluate(() => document.getElementsByTagName('*').length)
+
+  await page.goto(url)
+  await page.waitForFunction(() => window.__bench.appends.length >= 1, null, { timeout: 60000 })
+  await page.waitForTimeout(500)
+  // the element that scrolls the listings: the scrollable one with the most to scroll
+  await page.evaluate(() => {
+    let best
+    for (const el of document.querySelectorAll('*')) {
+      const style = getComputedStyle(el)
+      if (!/(auto|scroll)/.test(style.overflowY) || el.scrollHeight <= el.clientHeight + 1) continue
+      if (!best || el.scrollHeight > best.scrollHeight) best = el
+    }
+    window.__bench.scroller = best
+  })
+  const firstDom = await domSize()
+  const bottom = page.getByText('我也是有底线的')
+  const work = []
+  for (let n = 1; n < 200; n++) {
+    if (await bottom.isVisible().catch(() => false)) break
+    const before = await taskTime()
+    await page.evaluate(() => {
+      const el = window.__bench.scroller
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+    })
+    try {
+      await page.waitForFunction((k) => window.__bench.appends.length > k, n, { timeout: 20000 })
+    } catch {
+      break
+    }
+    await page.waitForTimeout(150)
+    work.push((await taskTime()) - before)
+  }
+  const result = await page.evaluate(() => {
+    const { appends, longTasks } = window.__bench
+    const pictures = [...document.images]
+    return {
+      appends: appends.slice(1).map((a) => ({
+        time: a.t1 - a.t0,
+        long: longTasks.filter((t) => t.start + t.duration >= a.t0 - 1 && t.start <= a.t1 + 1),
+      })),
+      longTasks: longTasks.length,
+      pictures: pictures.length,
+      picturesLoaded: pictures.filter((p) => p.complete && p.naturalWidth > 0).length,
+      reachedEnd: document.body.innerText.includes('我也是有底线的'),
+    }
+  })
+  const lastDom = await domSize()
+  await context.close()
+  return { ...result, firstDom, lastDom, work }
 }
 
 const kb = (n) => (n / 1024).toFixed(1) + ' KB'
 const ms = (n) => Math.round(n) + ' ms'
+const ratio = (app, bare) => (bare > 0 ? ` (${(app / bare).toFixed(2)}×)` : '')
+const median = (xs) => (xs.length ? [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)] : 0)
+const max = (xs) => (xs.length ? Math.max(...xs) : 0)
 
 async function main() {
   const chromium = findChromium()
@@ -108,33 +241,80 @@ async function main() {
     console.log('bench: no Chromium found (apt-get install chromium, or set CHROME_PATH)')
     process.exit(1)
   }
+  const work = mkdtempSync(join(tmpdir(), 'tolvana-bench-'))
+  const bareDist = join(work, 'bare-dist')
   execSync('npx vite build', { stdio: 'inherit' })
-  const port = await freePort()
-  const dataDir = mkdtempSync(join(tmpdir(), 'tolvana-bench-'))
-  const backend = await startBackend(port, dataDir)
-  const base = `http://127.0.0.1:${port}`
-  try {
-    const tree = await post(base, '/api/information_cates/list_tree', { sort: { sort: 'desc' } })
-    const channel = (tree.data ?? []).find((c) => c.type_value === 'DISCOUNT')
-    const home = `${base}/#/pages/Page1/index`
-    const channelUrl = `${base}/#/pages/Information/index?puuid=${encodeURIComponent(channel?.uuid ?? '')}&type_value=DISCOUNT`
+  execSync('npx vite build --config scripts/bench/bare/vite.config.ts', { stdio: 'inherit', env: { ...process.env, BARE_OUT_DIR: bareDist } })
+  // the long channel's data are made only in the bench's own data folder
+  execSync(`npx tsx scripts/bench/listings.ts ${join(work, 'long')}`, { stdio: 'inherit' })
 
-    const load = await firstLoad(chromium, home)
-    console.log('\nFirst load of the home tab (from dist)')
-    console.log('| kind | files | raw | gzip |\n|---|---|---|---|')
-    for (const [name, k] of [['JS', load.js], ['CSS', load.css]]) {
-      console.log(`| ${name} | ${k.files} | ${kb(k.raw)} | ${kb(k.gzip)} |`)
+  const servers = []
+  const browser = await launchBrowser(chromium)
+  try {
+    const app = await startBackend({ DATA_DIR: join(work, 'app') })
+    servers.push(app)
+    const bare = await startBackend({ DATA_DIR: join(work, 'bare'), DIST_DIR: bareDist })
+    servers.push(bare)
+    const long = await startBackend({ DATA_DIR: join(work, 'long') })
+    servers.push(long)
+
+    const channelUrl = async (base) => {
+      const tree = await post(base, '/api/information_cates/list_tree', { sort: { sort: 'desc' } })
+      const channel = (tree.data ?? []).find((c) => c.type_value === 'DISCOUNT')
+      return `${base}/#/pages/Information/index?puuid=${encodeURIComponent(channel?.uuid ?? '')}&type_value=DISCOUNT`
+    }
+    const pages = [
+      ['home tab', `${app.base}/#/pages/Page1/index`],
+      ['channel page', await channelUrl(app.base)],
+      ['bare page', `${bare.base}/`],
+    ]
+
+    const loads = {}
+    for (const [name, url] of pages) loads[name] = await firstLoad(browser, url)
+    const b = loads['bare page']
+    console.log('\nFirst load as sent (compressed), until the network settles; ratio to the bare page')
+    console.log('| page | JS files | JS | CSS files | CSS | requests | all bytes |\n|---|---|---|---|---|---|---|')
+    for (const [name] of pages) {
+      const l = loads[name]
+      console.log(`| ${name} | ${l.js.files.length} | ${kb(l.js.sent)}${ratio(l.js.sent, b.js.sent)} | ${l.css.files.length} | ${kb(l.css.sent)}${ratio(l.css.sent, b.css.sent)} | ${l.requests} | ${kb(l.all)}${ratio(l.all, b.all)} |`)
+    }
+    console.log(`\nhome tab's first-load files: ${[...loads['home tab'].js.files, ...loads['home tab'].css.files].join(', ')}`)
+
+    console.log(`\nBuilt chunks as sent (brotli), budget ${kb(CHUNK_BUDGET)} each`)
+    console.log('| file | raw | as sent | |\n|---|---|---|---|')
+    for (const c of chunks('dist')) console.log(`| ${c.name} | ${kb(c.raw)} | ${kb(c.sent)} | ${c.sent > CHUNK_BUDGET ? 'over 20 KB' : ''} |`)
+
+    if (!args.has('--no-lighthouse')) {
+      console.log(`\nLighthouse 12.2.3, mobile (simulated slow 4G, 4× slower CPU), median of ${RUNS} runs; ratio to the bare page`)
+      const lh = {}
+      for (const [name, url] of pages) lh[name] = await lighthouseRuns(chromium, url)
+      const r0 = lh['bare page']
+      console.log('| page | performance | FCP | LCP | TBT | CLS | Speed Index |\n|---|---|---|---|---|---|---|')
+      for (const [name] of pages) {
+        const r = lh[name]
+        console.log(`| ${name} | ${r.score} | ${ms(r.fcp)}${ratio(r.fcp, r0.fcp)} | ${ms(r.lcp)}${ratio(r.lcp, r0.lcp)} | ${ms(r.tbt)} | ${r.cls.toFixed(3)} | ${ms(r.si)}${ratio(r.si, r0.si)} |`)
+      }
+      for (const [name] of pages) {
+        const r = lh[name]
+        console.log(`\n${name}: LCP element ${r.element}\n  phases: ${r.phases}`)
+        if (r.broken.length) console.log(`  audits that failed: ${r.broken.join(', ')}`)
+      }
     }
 
-    console.log(`\nLighthouse 12.2.3, mobile, median of ${RUNS} runs`)
-    console.log('| page | performance | FCP | LCP | TBT | CLS |\n|---|---|---|---|---|---|')
-    for (const [name, url] of [['home tab', home], ['channel page', channelUrl]]) {
-      const r = await lighthouseRuns(chromium, url)
-      console.log(`| ${name} | ${r.score} | ${ms(r.fcp)} | ${ms(r.lcp)} | ${ms(r.tbt)} | ${r.cls.toFixed(3)} |`)
+    if (!args.has('--no-long-list')) {
+      const r = await longList(browser, await channelUrl(long.base))
+      const times = r.appends.map((a) => a.time)
+      const withLong = r.appends.filter((a) => a.long.length)
+      console.log(`\nA channel of 1,000 listings paged to its end, CPU ${CPU_SLOWDOWN}× slower`)
+      console.log('| appends | with a long task | longest task | time per append (median / max) | main-thread work per append (median / max) | DOM after page 1 | DOM at the end | pictures loaded | bottom line |')
+      console.log('|---|---|---|---|---|---|---|---|---|')
+      console.log(`| ${r.appends.length} | ${withLong.length} | ${ms(max(r.appends.flatMap((a) => a.long.map((t) => t.duration))))} | ${ms(median(times))} / ${ms(max(times))} | ${ms(median(r.work))} / ${ms(max(r.work))} | ${r.firstDom} | ${r.lastDom} (${(r.lastDom / r.firstDom).toFixed(2)}×) | ${r.picturesLoaded} of ${r.pictures} | ${r.reachedEnd ? 'shown' : 'not reached'} |`)
     }
   } finally {
-    backend.kill()
-    rmSync(dataDir, { recursive: true, force: true })
+    await browser.close()
+    for (const s of servers) s.stop()
+    await new Promise((res) => setTimeout(res, 300))
+    rmSync(work, { recursive: true, force: true })
   }
 }
 

@@ -3,6 +3,7 @@
  * into swiped grid pages.
  */
 import type { InformationCate } from '@/types'
+import { textOf } from './reply'
 
 export interface GridRoute {
   /** the page name `goPage` takes */
@@ -33,13 +34,13 @@ export const gridFallbackPage = 'Information'
 
 /** The page a grid cell opens, so every channel arrives with its level-1 uuid and kind. */
 export function gridRoute(cate: Pick<InformationCate, 'uuid' | 'name' | 'type_value'>): GridRoute {
-  const typeValue = cate.type_value ?? ''
+  const typeValue = textOf(cate.type_value)
   const row = gridRouteTable.find(
     (r) => r.type_value === typeValue && (r.name === undefined || r.name === cate.name),
   )
   return {
     name: row ? row.page : gridFallbackPage,
-    params: { puuid: cate.uuid, type_value: typeValue },
+    params: { puuid: textOf(cate.uuid), type_value: typeValue },
   }
 }
 

@@ -77,3 +77,18 @@ describe('regionGet', () => {
     await expect(regionGet()).rejects.toEqual({ code: 0, msg: '服务器错误' })
   })
 })
+
+describe('a malformed region tree', () => {
+  const anji = { id: 330523, name: '安吉县' }
+  it.each([
+    ['a province that is null', [null, { id: 1, name: '浙江省', citys: [] }], [{ value: 1, label: '浙江省', children: [] }]],
+    ['citys that is not a list', [{ id: 1, name: '浙江省', citys: { id: 2 } }], [{ value: 1, label: '浙江省', children: [] }]],
+    ['a city without areas', [{ id: 1, name: '浙江省', citys: [{ id: 2, name: '湖州市' }] }], [{ value: 1, label: '浙江省', children: [{ value: 2, label: '湖州市', children: [] }] }]],
+    ['areas with null and an entry without id', [{ id: 1, name: '浙江省', citys: [{ id: 2, name: '湖州市', areas: [null, { name: '无' }, anji] }] }], [{ value: 1, label: '浙江省', children: [{ value: 2, label: '湖州市', children: [{ value: 330523, label: '安吉县', children: [] }] }] }]],
+    ['a record instead of a list', { id: 1, name: '浙江省' }, []],
+    ['a text', '浙江省', []],
+  ])('%s gives what can be read', async (_, data, tree) => {
+    ajaxMock.mockResolvedValue({ code: 1, data })
+    expect(await regionGet()).toEqual(tree)
+  })
+})

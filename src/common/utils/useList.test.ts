@@ -340,3 +340,35 @@ describe('what descendants see', () => {
     for (const key of Object.values(listKeys)) expect(seen[key]).toBe(second[key])
   })
 })
+
+describe('odd replies', () => {
+  // [what the server sends, ids kept, status after the first page, next page asked]
+  it.each([
+    ['data_count as text on one page', range(1, 7).map((id) => ({ id })), { page_num: 1, page_limit: 10, data_count: '7' }, range(1, 7), LoadingStatus.NONE, undefined],
+    ['page numbers as text', range(1, 10).map((id) => ({ id })), { page_num: '1', page_limit: '10', data_count: '25' }, range(1, 10), LoadingStatus.MORE, { page_num: 2, page_limit: 10 }],
+    ['nulls and texts among the records', [null, { id: 1 }, 'x', 7, [], { id: 2 }], { page_num: 1, page_limit: 10, data_count: 2 }, [1, 2], LoadingStatus.NONE, undefined],
+    ['a page record that is not a record', range(1, 3).map((id) => ({ id })), 'page one', range(1, 3), LoadingStatus.MORE, { page_num: 2, page_limit: 10 }],
+  ])('%s', async (_, data, pageRecord, ids, status, next) => {
+    ajax.mockResolvedValue({ code: 1, data, page: pageRecord })
+    const loader = mounted()
+    await loader.listInit()
+    expect(loader.list.value.map((r) => r.id)).toEqual(ids)
+    expect(loader.loadingStatus.value).toBe(status)
+    if (next) {
+      await loader.listReach()
+      expect(sent()[1].page).toEqual(next)
+    }
+  })
+
+  it.each([
+    ['a record', { id: 1 }],
+    ['a text', 'nothing'],
+    ['null', null],
+  ])('a first page whose data is %s counts as empty', async (_, data) => {
+    ajax.mockResolvedValue({ code: 1, data, page: { page_num: 1, page_limit: 10, data_count: 0 } })
+    const loader = mounted()
+    await loader.listInit()
+    expect(loader.list.value).toEqual([])
+    expect(loader.isEmpty.value).toBe(true)
+  })
+})

@@ -2,6 +2,7 @@ import { getCurrentInstance, provide, ref, type Ref } from 'vue'
 import { ajax } from '@/api'
 import { usePullDownStop } from '@/platform'
 import type { ListQuery, PageRecord, SortOrder } from '@/types'
+import { numberOf, recordOf, recordsOf } from './reply'
 
 /**
  * What the line under a list shows. NOT_STARTED (no load yet) shows nothing, like NONE; a bottom
@@ -124,16 +125,18 @@ export function useList<T = any>(options: UseListOptions): ListLoader<T> {
       if (mine !== sequence) return
       isNetworkErr.value = false
       isLoading.value = false
-      const records = Array.isArray(reply.data) ? reply.data : []
-      const replyPage = reply.page ?? page
+      // records that are not records are skipped; the page's numbers may come as text
+      const records = recordsOf(reply.data) as T[]
+      const replyPage = recordOf<PageRecord>(reply.page)
       if (records.length > 0) {
         list.value = mode === 'listInit' ? records : list.value.concat(records)
         pagination = {
-          page_num: Number(replyPage.page_num ?? page.page_num) + 1,
-          page_limit: replyPage.page_limit ?? page.page_limit,
+          page_num: numberOf(replyPage.page_num, numberOf(page.page_num, 1)) + 1,
+          page_limit: numberOf(replyPage.page_limit, numberOf(page.page_limit, 10)),
         }
         isEmpty.value = false
-        if (list.value.length === replyPage.data_count) {
+        const total = numberOf(reply.page ? replyPage.data_count : page.data_count)
+        if (list.value.length === total) {
           loadingStatus.value = firstPage ? LoadingStatus.NONE : LoadingStatus.NO_MORE
         } else {
           loadingStatus.value = LoadingStatus.MORE

@@ -7,7 +7,9 @@ vi.mock('@/api', () => ({
   url: { shopConfigGet: '/api/configs/read' },
 }))
 
-beforeEach(() => ajax.mockReset())
+beforeEach(() => {
+  ajax.mockReset()
+})
 
 describe('useShopConfig', () => {
   it('holds an empty record without content before the first reply', () => {
@@ -38,5 +40,28 @@ describe('useShopConfig', () => {
     await expect(shopConfigGet()).resolves.toBeUndefined()
     expect(shopConfig.value).toEqual(record)
     expect(loading.value).toBe(false)
+  })
+})
+
+describe('useShopConfig with overlapping reads and odd replies', () => {
+  it('keeps the answer to the latest read, whatever order the answers come in', async () => {
+    const answers: ((r: unknown) => void)[] = []
+    ajax.mockImplementation(() => new Promise((resolve) => answers.push(resolve)))
+    const { shopConfig, shopConfigGet, loading } = useShopConfig('HOURS')
+    const first = shopConfigGet()
+    const second = shopConfigGet()
+    answers[1]({ code: 1, data: { content: { img_urgent: 'new.png' } } })
+    await second
+    answers[0]({ code: 1, data: { content: { img_urgent: 'old.png' } } })
+    await first
+    expect(shopConfig.value).toEqual({ content: { img_urgent: 'new.png' } })
+    expect(loading.value).toBe(false)
+  })
+
+  it.each([[null], ['HOURS'], [[{ content: {} }]]])('a reply whose data is %j leaves an empty record', async (data) => {
+    ajax.mockResolvedValue({ code: 1, data })
+    const { shopConfig, shopConfigGet } = useShopConfig('HOURS')
+    await shopConfigGet()
+    expect(shopConfig.value).toEqual({})
   })
 })

@@ -1,6 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { ajax, url } from '@/api'
 import type { ShopConfig } from '@/types'
+import { recordOf } from './reply'
 
 export interface ShopConfigLoader<C = any> {
   shopConfig: Ref<ShopConfig<C>>
@@ -12,17 +13,20 @@ export interface ShopConfigLoader<C = any> {
 export function useShopConfig<C = any>(kind: string): ShopConfigLoader<C> {
   const shopConfig = ref({}) as Ref<ShopConfig<C>>
   const loading = ref(false)
+  // reads may overlap (a watched key changing quickly): only the latest one's answer is kept
+  let latest = 0
 
   /** Settles either way; on failure the record keeps its value and the client has told the user. */
   async function shopConfigGet(): Promise<void> {
+    const mine = ++latest
     loading.value = true
     try {
       const reply = await ajax<ShopConfig<C>>({ url: url.shopConfigGet, data: { type_value: kind } })
-      shopConfig.value = reply.data ?? {}
+      if (mine === latest) shopConfig.value = recordOf<ShopConfig<C>>(reply.data)
     } catch {
       // the request client has already shown the failure; the old record stays
     } finally {
-      loading.value = false
+      if (mine === latest) loading.value = false
     }
   }
 

@@ -99,3 +99,20 @@ describe('the entries', () => {
     expect(vi.mocked(goPage).mock.calls).toEqual(calls)
   })
 })
+
+describe('odd replies', () => {
+  it.each([
+    ['nulls and numbers among the entries', { list: [null, 7, { uuid: 'b1', img: 'one.png' }, 'two.png'] }, ['one.png', 'two.png']],
+    ['a list that is a record', { list: { uuid: 'b1', img: 'one.png' } }, []],
+    ['a list that is a text', { list: 'one.png' }, []],
+    ['data that is a list', [{ img: 'one.png' }], []],
+    ['repeated uuids', { list: [{ uuid: 'b1', img: 'one.png' }, { uuid: 'b1', img: 'two.png' }] }, ['one.png', 'two.png']],
+  ])('%s: the pictures that can be read', async (_, data, pictures) => {
+    vi.mocked(ajax).mockResolvedValue({ code: 1, data })
+    const wrapper = mount(ShopRecommend)
+    await wrapper.setProps({ random: 'a' })
+    await flushPromises()
+    expect(wrapper.findAll('img').map((i) => i.attributes('src'))).toEqual(pictures)
+    expect(wrapper.text()).toContain('商家推荐')
+  })
+})

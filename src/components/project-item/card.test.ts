@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { departDateText, distanceText, storeAddressText } from './card'
+import { departDateText, distanceText, firstPicture, storeAddressText } from './card'
 
 describe('distanceText', () => {
   it.each([
@@ -32,5 +32,21 @@ describe('storeAddressText', () => {
   it('joins the parts without separators and skips missing ones', () => {
     expect(storeAddressText({ uuid: 's', province: '浙江省', city: '湖州市', address: '递铺街道1号' }))
       .toBe('浙江省湖州市递铺街道1号')
+  })
+})
+
+describe('odd record fields', () => {
+  it.each([
+    [['a.png', 'b.png'], 'a.png'],
+    ['a.png', 'a.png'], // one address, not its first letter
+    [[null, 'b.png'], 'b.png'],
+    [{ 0: 'a.png' }, ''],
+    [undefined, ''],
+  ])('the first picture of %j is %j', (imgs, picture) => {
+    expect(firstPicture(imgs)).toBe(picture)
+  })
+
+  it('an address part of another type shows as text or nothing', () => {
+    expect(storeAddressText({ uuid: 's', province: '浙江省', city: {} as never, address: 12 as never })).toBe('浙江省12')
   })
 })

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs'
 import { diag } from '@/platform'
 import type { Store } from '@/types'
+import { textOf, textsOf } from '@/common/utils/reply'
 
 /** Shop lists carry metres; past one kilometre the card shows whole kilometres instead. */
 export function distanceText(distance: unknown): string {
@@ -18,7 +19,12 @@ export function departDateText(value: unknown): string {
 
 /** The shop's address as one line; the server sends its parts without separators. */
 export function storeAddressText(store: Store): string {
-  return [store.province, store.city, store.area, store.address].map((part) => part ?? '').join('')
+  return [store.province, store.city, store.area, store.address].map(textOf).join('')
+}
+
+/** The first of a record's pictures; a lone address counts as one picture, never as letters. */
+export function firstPicture(imgs: unknown): string {
+  return textsOf(imgs)[0] ?? ''
 }
 
 /** Cards never report a copy or call outcome, but a refusal still leaves one diagnostic line. */

@@ -40,3 +40,14 @@ describe('a card list', () => {
     expect(mount(list).text()).toBe('')
   })
 })
+
+describe('a card list given odd records', () => {
+  it.each(lists)('%s skips entries that are not records and keys cards without or with repeated uuid', (_name, list) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const odd = [null, { title: '标题甲', store_name: '标题甲' }, 'x', { uuid: 'u', title: '标题乙', store_name: '标题乙' }, { uuid: 'u', title: '标题丙', store_name: '标题丙' }]
+    const text = mount(list, { props: { list: odd as never } }).text()
+    expect(text.match(/标题./g)).toEqual(['标题甲', '标题乙', '标题丙'])
+    expect(warn.mock.calls.flat().join(' ')).not.toMatch(/Duplicate keys|Error/i)
+    warn.mockRestore()
+  })
+})

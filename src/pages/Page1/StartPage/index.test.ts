@@ -142,3 +142,21 @@ describe('the privacy dialog', () => {
     expect(setStorage).not.toHaveBeenCalled()
   })
 })
+
+describe('odd boot-picture replies', () => {
+  it.each([
+    ['a lone address', { content: { img_boot_page: 'a.png' } }, ['a.png'], true],
+    ['a record', { content: { img_boot_page: { 0: 'a.png' } } }, [], true],
+    ['nulls among the addresses', { content: { img_boot_page: [null, 'a.png', {}, 'b.png'] } }, ['a.png', 'b.png'], false],
+    ['content as text', { content: 'a.png' }, [], true],
+    ['data as a list', [{ content: { img_boot_page: ['a.png'] } }], [], true],
+  ])('%s: the slides that can be read, and a way on', async (_, data, slides, start) => {
+    vi.mocked(ajax).mockResolvedValue({ code: 1, data })
+    const wrapper = mount(StartPage, { attachTo: document.body })
+    hooks.load?.({})
+    await flushPromises()
+    expect(wrapper.findAll('img.start-picture').map((i) => i.attributes('src'))).toEqual(slides)
+    expect(startShown(wrapper)).toBe(start)
+    wrapper.unmount()
+  })
+})

@@ -3,6 +3,7 @@ import { diag, onLoad, setStorage } from '@/platform'
 import { ajax, url } from '@/api'
 import { storageKey } from '@/config/storageKey'
 import { goPage } from '@/common/utils/page'
+import { recordOf, textsOf } from '@/common/utils/reply'
 import type { HoursConfigContent, ShopConfig } from '@/types'
 
 export type RuleType = 'USER_AGREEMENT' | 'PRIVACY_POLICY'
@@ -23,7 +24,9 @@ export function useStartPage() {
   onLoad(() => {
     ajax<ShopConfig<HoursConfigContent>>({ url: url.shopConfigGet, data: { type_value: 'HOURS' } })
       .then((res) => {
-        pictures.value = res.data?.content?.img_boot_page ?? []
+        // a lone address is one picture; anything but texts is no picture
+        const content = recordOf<HoursConfigContent>(recordOf<ShopConfig>(res.data).content)
+        pictures.value = textsOf(content.img_boot_page)
       })
       .catch((err) => diag('start page pictures not loaded', err))
     // written before the notice is seen: leaving here still means the home tab next time

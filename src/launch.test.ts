@@ -3,6 +3,8 @@ import { ajax } from '@/api'
 import { amapGeocode, type GeocodeReply } from '@/common/utils/tools'
 import { getLocation, toast } from '@/platform'
 import { storageKey } from '@/config/storageKey'
+import { launchArea, whenAreaDecided } from '@/common/utils/launchState'
+import { diag } from '@/platform'
 import { onLaunch } from './launch'
 
 const fake = vi.hoisted(() => ({
@@ -12,6 +14,9 @@ const fake = vi.hoisted(() => ({
 
 vi.mock('@/state', () => ({
   store: {
+    get getters() {
+      return { locationInfo: fake.locationInfo }
+    },
     dispatch: vi.fn(async (type: string, payload: unknown) => {
       fake.calls.push([type, payload])
       if (type === 'changeLocationInfoItem') {
@@ -149,5 +154,58 @@ describe('without a device position', () => {
     expect(amapGeocode).not.toHaveBeenCalled()
     expect(toast).not.toHaveBeenCalled()
     expect(dispatched('changeUserOnline')).toEqual([false])
+  })
+})
+
+describe('the launch against the user and odd trees', () => {
+  it('an area the user picked while the geocoder was slow is kept', async () => {
+    let answer: (r: GeocodeReply) => void = () => undefined
+    vi.mocked(amapGeocode).mockReturnValue(new Promise((r) => (answer = r)))
+    const launched = onLaunch()
+    await vi.waitFor(() => expect(amapGeocode).toHaveBeenCalled())
+    fake.locationInfo = { ...fake.locationInfo, code: '330521', value: '德清县' }
+    answer(regeo('330523'))
+    await launched
+    expect(fake.locationInfo).toEqual({ ...position, code: '330521', value: '德清县' })
+  })
+
+  it.each([
+    ['a null province', [null, ...server]],
+    ['citys that is a record', [{ id: 330000, name: '浙江省', citys: { id: 1 } }]],
+    ['areas with nulls', [{ id: 330000, name: '浙江省', citys: [{ id: 330500, name: '湖州市', areas: [null, { id: 330523, name: '安吉县' }] }] }]],
+    ['a tree that is text', '浙江省'],
+  ])('%s: the launch ends normally, with the area where it can be read', async (_c, data) => {
+    vi.mocked(ajax).mockResolvedValue({ code: 1, data })
+    await onLaunch()
+    expect(vi.mocked(diag).mock.calls.map(([line]) => line)).not.toContain('App Launch failed')
+    expect(launchArea.state).toBe('ended')
+    const found = JSON.stringify(data).includes('安吉县')
+    expect(fake.locationInfo).toEqual(found ? { ...position, code: 330523, value: '安吉县' } : position)
+  })
+
+  it.each([
+    ['with an area', () => undefined],
+    ['without a position', () => vi.mocked(getLocation).mockRejectedValue({ errMsg: 'getLocation:fail auth denied' })],
+    ['when the geocoder fails', () => vi.mocked(amapGeocode).mockRejectedValue({ errMsg: 'request:fail' })],
+  ])('pages waiting for the area are released %s', async (_c, arrange) => {
+    arrange()
+    // the position is held back until the test lets the arranged answer through
+    let answer: () => void = () => undefined
+    const arranged = vi.mocked(getLocation).getMockImplementation()!
+    vi.mocked(getLocation).mockImplementation(
+      () => new Promise((resolve, reject) => (answer = () => void arranged().then(resolve, reject))),
+    )
+    const launched = onLaunch()
+    expect(launchArea.state).toBe('running')
+    let released = false
+    void whenAreaDecided().then(() => (released = true))
+    await Promise.resolve()
+    await vi.waitFor(() => expect(getLocation).toHaveBeenCalled())
+    expect(released).toBe(false)
+    answer()
+    await launched
+    await Promise.resolve()
+    expect(released).toBe(true)
+    expect(launchArea.state).toBe('ended')
   })
 })

@@ -1,9 +1,10 @@
 import { store } from '@/state'
 import { amapGeocode } from '@/common/utils/tools'
 import { regionGet } from '@/common/utils/region'
+import { launchAreaEnded, launchAreaStarted } from '@/common/utils/launchState'
 import { storageKey } from '@/config/storageKey'
 import { diag, getLocation, getStorage } from '@/platform'
-import type { Region, TokenInfo, UserInfo } from '@/types'
+import type { LocationInfo, Region, TokenInfo, UserInfo } from '@/types'
 
 // a key that holds nothing (or no record) restores as an empty record
 function storedRecord<T extends object>(key: string): T {
@@ -64,12 +65,29 @@ async function launch(): Promise<void> {
     return
   }
   // every matching area is stored in tree order, so the last one wins
+  // an area the user picked while the geocoder was slow wins over the device's area
+  if (pickedMeanwhile()) {
+    diag('App Launch: the user picked an area first')
+    return
+  }
+  // every matching area is stored in tree order, so the last one wins
   for (const area of areasMatching(regions.value, code)) {
     await store.dispatch('changeLocationInfoItem', { code: area.value, value: area.label })
   }
 }
 
-/** The root's launch handler: restores the sign-in and finds the device's area; never rejects. */
+function pickedMeanwhile(): boolean {
+  const code = (store.getters.locationInfo as LocationInfo | undefined)?.code
+  return code !== undefined && code !== null && code !== ''
+}
+
+/**
+ * The root's launch handler: restores the sign-in and finds the device's area; never rejects.
+ * Pages opened meanwhile learn through `whenAreaDecided` when it is done, with or without an area.
+ */
 export function onLaunch(): Promise<void> {
-  return launch().catch((error) => diag('App Launch failed', error))
+  launchAreaStarted()
+  return launch()
+    .catch((error) => diag('App Launch failed', error))
+    .finally(launchAreaEnded)
 }

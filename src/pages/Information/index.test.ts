@@ -4,6 +4,7 @@ import { store } from '@/state'
 import { url } from '@/api/url'
 import Channel from './index.vue'
 import { reachedBottom } from './logic'
+import { launchAreaEnded, launchAreaStarted } from '@/common/utils/launchState'
 
 const hooks: Record<string, (...a: any[]) => void> = {}
 vi.mock('@/platform', () => ({
@@ -297,5 +298,90 @@ describe('reachedBottom', () => {
     [1200, true],
   ])('scrolled to %i of 2000 in an 800 high column: %s', (scrollTop, reached) => {
     expect(reachedBottom({ scrollTop, clientHeight: 800, scrollHeight: 2000 })).toBe(reached)
+  })
+})
+
+describe('odd replies', () => {
+  it.each([
+    ['a null among the sub-categories', { subCates: [null, ...discountCates, 'x'] }, ['美食', '娱乐'], 's1'],
+    ['sub-categories as a record', { subCates: { uuid: 's1', name: '美食' } }, [], undefined],
+    ['a first sub-category without uuid', { subCates: [{ name: '无' }, ...discountCates] }, ['无', '美食', '娱乐'], undefined],
+    ['repeated sub-category uuids', { subCates: [discountCates[0], { ...discountCates[1], uuid: 's1' }] }, ['美食', '娱乐'], 's1'],
+  ])('%s: the column shows what it can, a listing request only for a real sub-category', async (_, server, names, asked) => {
+    const wrapper = await openChannel({ puuid: 'p1', type_value: 'DISCOUNT' }, server)
+    expect(wrapper.findAll('[role="tab"]').map((t) => t.text())).toEqual(names)
+    expect(listRequests().map((r) => r.map.cate_uuid)).toEqual(asked ? [asked] : [])
+  })
+
+  it.each([
+    ['a banner as a list', [{ img: 'b.png' }], { img: 'c.png' }, 'c.png'],
+    ['a banner as text', 'b.png', { img: 'c.png' }, 'c.png'],
+    ['a category as a list', null, [{ img: 'c.png' }], undefined],
+  ])('%s: the picture is what can be read', async (_, banner, category, picture) => {
+    const wrapper = await openChannel({ puuid: 'p1', type_value: 'DISCOUNT' }, { subCates: discountCates, banner, category })
+    expect(wrapper.find('.channel-picture img').exists() ? wrapper.get('.channel-picture img').attributes('src') : undefined).toBe(picture)
+  })
+})
+
+describe('the retry and the toggle without a sub-category', () => {
+  it.each([
+    ['no sub-categories', []],
+    ['a first sub-category without uuid', [{ name: '无' }]],
+  ])('with %s, "戳这重试" sends no listing request', async (_, subCates) => {
+    const wrapper = await openChannel({ puuid: 'p1', type_value: 'DISCOUNT' }, { subCates })
+    wrapper.findComponent({ name: 'CustomNetworkErr' }).vm.$emit('onReload')
+    await flushPromises()
+    expect(listRequests()).toEqual([])
+  })
+
+  it('"求职" tapped before the sub-categories arrive is kept, and loads nothing until they do', async () => {
+    let answer: (r: unknown) => void = () => undefined
+    serve({ subCates: recruitCates })
+    const served = vi.mocked(ajax).getMockImplementation()!
+    vi.mocked(ajax).mockImplementation((o: any) =>
+      o.url === url.informationCateListGetAll ? new Promise((r) => (answer = r as (v: unknown) => void)) : served(o),
+    )
+    const wrapper = mount(Channel)
+    hooks.load({ puuid: 'p2', type_value: 'RECURUITMNT' })
+    await flushPromises()
+    await tab(wrapper, '求职').trigger('click')
+    await flushPromises()
+    expect(listRequests()).toEqual([])
+    answer({ code: 1, data: recruitCates })
+    await flushPromises()
+    expect(listRequests().map((r) => r.map)).toEqual([{ cate_uuid: 'r1', cate_type: 'JEB_WANT' }])
+    expect(selected(wrapper)).toEqual(['服务业', '求职'])
+  })
+})
+
+describe('a channel opened before the launch knows the area', () => {
+  afterEach(() => launchAreaEnded())
+
+  it.each([
+    ['the area arrives', { code: '330521', value: '德清县' }, '330521'],
+    ['the launch ends without one', undefined, undefined],
+  ])('waits until %s, then asks for that area only and keeps it', async (_, area, code) => {
+    await store.dispatch('changeLocationInfo', {})
+    launchAreaStarted()
+    serve({ subCates: discountCates })
+    mount(Channel)
+    hooks.load({ puuid: 'p1', type_value: 'DISCOUNT' })
+    await flushPromises()
+    expect(ajax).not.toHaveBeenCalled()
+    if (area) await store.dispatch('changeLocationInfoItem', area)
+    launchAreaEnded()
+    await flushPromises()
+    const banner = vi.mocked(ajax).mock.calls.map(([o]: any[]) => o).find((o) => o.url === url.bannerCateAdvertisementGet)
+    expect(banner.data.map).toEqual({ link_value: 'p1', area_code: code })
+    expect(listRequests().map((r) => r.query_condition)).toEqual([{ area_code: code }])
+    await store.dispatch('changeLocationInfoItem', { code: '330523', value: '安吉县' })
+    await flushPromises()
+    expect(listRequests()).toHaveLength(1)
+  })
+
+  it('does not wait when the area is already known', async () => {
+    launchAreaStarted()
+    await openChannel({ puuid: 'p1', type_value: 'DISCOUNT' }, { subCates: discountCates })
+    expect(listRequests().map((r) => r.query_condition)).toEqual([{ area_code: '330523' }])
   })
 })

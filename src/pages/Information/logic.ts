@@ -4,6 +4,8 @@ import { ajax, url } from '@/api'
 import { store } from '@/state'
 import { goPage } from '@/common/utils/page'
 import { useList } from '@/common/utils/useList'
+import { areaDecided, whenAreaDecided } from '@/common/utils/launchState'
+import { keysOf, recordOf, recordsOf, textOf } from '@/common/utils/reply'
 import type { Banner, CateType, InformationCate } from '@/types'
 
 /** The recruitment channel's toggle, in the order shown. */
@@ -25,11 +27,17 @@ export function reachedBottom(
 
 /** A channel page: sub-categories on the left, that category's listings of the area on the right. */
 export function useChannel() {
-  // the area is fixed when the page opens; a later location change leaves an open channel as it is
-  const loader = useList({
-    url: url.informationListGet,
-    queryConditionInit: { area_code: store.getters.locationInfo?.code },
-  })
+  // the area is fixed once the launch has decided it (at once when it already has); a later
+  // location change leaves an open channel as it is
+  const currentArea = () => store.getters.locationInfo?.code
+  let areaCode = currentArea()
+  const loader = useList({ url: url.informationListGet, queryConditionInit: { area_code: areaCode } })
+  const areaFixed = areaDecided()
+    ? Promise.resolve()
+    : whenAreaDecided().then(() => {
+        areaCode = currentArea()
+        loader.queryConditionItemChange({ area_code: areaCode })
+      })
 
   const puuid = ref('')
   const typeValue = ref('')
@@ -38,7 +46,10 @@ export function useChannel() {
   const category = ref<Partial<InformationCate>>({})
   // the list's filter comes from the sub-categories: until they arrive there is no list to reload
   let subCatesLoaded = false
+  // a list asked for without a sub-category would show every listing of the area
+  const hasCate = () => textOf(loader.map.value.cate_uuid) !== ''
 
+  const subCateKeys = computed(() => keysOf(subCates.value))
   const picture = computed(() => banner.value?.img || category.value?.img || '')
   // the picture's room is kept until both of its sources have answered, so the lists never jump
   const bannerSettled = ref(false)
@@ -52,13 +63,16 @@ export function useChannel() {
     ajax<InformationCate[]>({ url: url.informationCateListGetAll, data: { map: { puuid: puuid.value } } })
       .then((res) => {
         subCatesLoaded = true
-        subCates.value = res.data || []
+        subCates.value = recordsOf<InformationCate>(res.data)
         const first = subCates.value[0]
-        // a channel without sub-categories asks for no listings at all
-        if (!first) return
+        // a channel without sub-categories (or whose first has no uuid) asks for no listings at all
+        if (!first || textOf(first.uuid) === '') return
         loader.mapItemChange({
           cate_uuid: first.uuid,
-          ...(first.type_value === 'RECURUITMNT' ? { cate_type: 'RECRUIT' } : {}),
+          // a kind the user tapped before the sub-categories came stays
+          ...(first.type_value === 'RECURUITMNT' && !loader.map.value.cate_type
+            ? { cate_type: 'RECRUIT' }
+            : {}),
         })
         loader.listInit()
       })
@@ -68,10 +82,10 @@ export function useChannel() {
   function loadBanner() {
     ajax<Banner>({
       url: url.bannerCateAdvertisementGet,
-      data: { map: { link_value: puuid.value, area_code: store.getters.locationInfo?.code } },
+      data: { map: { link_value: puuid.value, area_code: areaCode } },
     })
       .then((res) => {
-        banner.value = res.data || {}
+        banner.value = recordOf<Banner>(res.data)
       })
       .catch((err) => diag('channel banner not loaded', err))
       .finally(() => (bannerSettled.value = true))
@@ -80,7 +94,7 @@ export function useChannel() {
   function loadCategory() {
     ajax<InformationCate>({ url: url.informationCateRead, data: { condition: { uuid: puuid.value } } })
       .then((res) => {
-        category.value = res.data || {}
+        category.value = recordOf<InformationCate>(res.data)
       })
       .catch((err) => diag('channel record not loaded', err))
       .finally(() => (categorySettled.value = true))
@@ -92,9 +106,10 @@ export function useChannel() {
     loadCategory()
   }
 
-  onLoad((query) => {
+  onLoad(async (query) => {
     puuid.value = query.puuid ?? ''
     typeValue.value = query.type_value ?? ''
+    await areaFixed
     loadPage()
   })
 
@@ -104,8 +119,8 @@ export function useChannel() {
    * then the whole page loads again; otherwise the list reloads.
    */
   function reload() {
-    if (subCatesLoaded) loader.listInit()
-    else loadPage()
+    if (!subCatesLoaded) loadPage()
+    else if (hasCate()) loader.listInit()
   }
 
   // the picture opens the advert only when an advert is held; the category's own picture opens nothing
@@ -119,13 +134,15 @@ export function useChannel() {
 
   // filters are merged: a new sub-category keeps the chosen kind, and the other way round
   function pickCate(cate: InformationCate) {
+    if (textOf(cate.uuid) === '') return
     loader.mapItemChange({ cate_uuid: cate.uuid })
     loader.listInit()
   }
 
+  // before the sub-categories come the kind is only kept; their arrival loads the list with it
   function pickCateType(cateType: CateType) {
     loader.mapItemChange({ cate_type: cateType })
-    loader.listInit()
+    if (hasCate()) loader.listInit()
   }
 
   function onColumnScroll(event: Event) {
@@ -136,6 +153,7 @@ export function useChannel() {
     ...loader,
     typeValue,
     subCates,
+    subCateKeys,
     banner,
     category,
     picture,

@@ -4,6 +4,7 @@ import { nextTick } from 'vue'
 import { store } from '@/state'
 import { url } from '@/api/url'
 import Home from './index.vue'
+import { launchArea } from '@/common/utils/launchState'
 
 const hooks: Record<string, (...a: any[]) => void> = {}
 const stopPullDown = vi.fn()
@@ -219,5 +220,52 @@ describe('taps', () => {
     const wrapper = await openHome()
     const pages = wrapper.findAll('.home-grid__page')
     expect(pages.map((p) => p.findAll('.home-grid__cell').length)).toEqual([15, 1])
+  })
+})
+
+describe('odd replies', () => {
+  const serveWith = (over: Record<string, unknown>) =>
+    vi.mocked(ajax).mockImplementation(async (o: any) =>
+      o.url in over ? { code: 1, data: over[o.url] } : replies[o.url],
+    )
+
+  it.each([
+    ['a null among the banners', { [url.bannerIndexGet]: { list: [null, { uuid: 'b1', img: 'b1.png' }, 'b2.png'] } }, ['b1.png'], ['房产中心', '顺风车'], 'notice.png'],
+    ['banners as a record', { [url.bannerIndexGet]: { list: { uuid: 'b1' } } }, [], ['房产中心', '顺风车'], 'notice.png'],
+    ['banner data as text', { [url.bannerIndexGet]: 'none' }, [], ['房产中心', '顺风车'], 'notice.png'],
+    ['a null in the category tree', { [url.informationCateListTreeGet]: [null, { uuid: 'c1', name: '房产中心', type_value: 'SHOW' }, 3] }, ['b1.png', 'b2.png'], ['房产中心'], 'notice.png'],
+    ['categories without uuid, or repeated', { [url.informationCateListTreeGet]: [{ name: '甲' }, { uuid: 'x', name: '乙' }, { uuid: 'x', name: '丙' }] }, ['b1.png', 'b2.png'], ['甲', '乙', '丙'], 'notice.png'],
+    ['a configuration whose content is text', { [url.shopConfigGet]: { content: 'HOURS' } }, ['b1.png', 'b2.png'], ['房产中心', '顺风车'], undefined],
+    ['a configuration that is a list', { [url.shopConfigGet]: [{ content: {} }] }, ['b1.png', 'b2.png'], ['房产中心', '顺风车'], undefined],
+  ])('%s: every section draws what it can', async (_, over, bannerImgs, cells, notice) => {
+    serveWith(over)
+    const wrapper = await openHome()
+    expect(wrapper.findAll('.home-banner img').map((i) => i.attributes('src'))).toEqual(bannerImgs)
+    expect(wrapper.findAll('.home-grid__name').map((n) => n.text())).toEqual(cells)
+    const announcement = wrapper.find('img[alt="平台公告"]')
+    expect(announcement.exists() ? announcement.attributes('src') : undefined).toBe(notice)
+  })
+
+  it('a cell whose category has no uuid opens its channel with an empty puuid', async () => {
+    serveWith({ [url.informationCateListTreeGet]: [{ name: '甲', type_value: 7 }] })
+    const wrapper = await openHome()
+    await wrapper.get('.home-grid__cell').trigger('click')
+    expect(goPage).toHaveBeenCalledWith('Information', { puuid: '', type_value: '7' })
+  })
+})
+
+describe('the area chip', () => {
+  it.each([
+    ['running', {}, '定位中'],
+    ['idle', {}, '定位中'],
+    ['ended', {}, '选择地区'],
+    ['ended', { code: '330523', value: '安吉县' }, '安吉县'],
+    ['running', { code: '330523', value: '安吉县' }, '安吉县'],
+  ] as const)('with the launch %s and the location %j it reads %s', async (state, location, text) => {
+    launchArea.state = state
+    await store.dispatch('changeLocationInfo', location)
+    const wrapper = await openHome()
+    expect(wrapper.get('.home-location__name').text()).toBe(text)
+    launchArea.state = 'idle'
   })
 })

@@ -5,6 +5,8 @@ import { store } from '@/state'
 import { goPage } from '@/common/utils/page'
 import { randomString } from '@/common/utils/tools'
 import { gridPages, gridRoute } from '@/common/utils/homeGrid'
+import { keysOf, recordOf, recordsOf, textOf } from '@/common/utils/reply'
+import { launchArea } from '@/common/utils/launchState'
 import type { Banner, HoursConfigContent, InformationCate, LocationInfo, Region, ShopConfig } from '@/types'
 
 /** Cells on one swiped page of the channel grid: three rows of five. */
@@ -23,8 +25,15 @@ export function useHome() {
   const reloadKey = ref<string | number>(1)
 
   const locationInfo = computed<LocationInfo>(() => store.getters.locationInfo ?? {})
+  // the chip names the area; while the launch looks it says so, and once it gave up it invites a pick
+  const chipText = computed(
+    () => textOf(locationInfo.value.value) || (launchArea.state === 'ended' ? '选择地区' : '定位中'),
+  )
   const gridPageList = computed(() => gridPages(categories.value, GRID_PAGE_SIZE))
-  const announcementImg = computed(() => homeConfig.value.content?.img_index_img ?? '')
+  // keys of the cells by their place in the whole list, so a missing or repeated uuid never collides
+  const gridKeys = computed(() => gridPages(keysOf(categories.value), GRID_PAGE_SIZE))
+  const bannerKeys = computed(() => keysOf(banners.value))
+  const announcementImg = computed(() => textOf(recordOf(homeConfig.value.content).img_index_img))
 
   const stopPullDown = usePullDownStop()
 
@@ -42,21 +51,21 @@ export function useHome() {
       data: { map: code ? { area_code: code } : {} },
     })
       .then((res) => {
-        if (current()) banners.value = res.data?.list || []
+        if (current()) banners.value = recordsOf(recordOf(res.data).list)
       })
       .catch((err) => diag('home banners not loaded', err))
       .finally(() => (bannersSettled.value = true))
 
     ajax<InformationCate[]>({ url: url.informationCateListTreeGet, data: { sort: { sort: 'desc' } } })
       .then((res) => {
-        if (current()) categories.value = res.data || []
+        if (current()) categories.value = recordsOf(res.data)
       })
       .catch((err) => diag('home categories not loaded', err))
       .finally(() => (categoriesSettled.value = true))
 
     ajax<ShopConfig<HoursConfigContent>>({ url: url.shopConfigGet, data: { type_value: 'HOURS' } })
       .then((res) => {
-        if (current()) homeConfig.value = res.data || {}
+        if (current()) homeConfig.value = recordOf(res.data)
       })
       .catch((err) => diag('home configuration not loaded', err))
       .finally(() => (configSettled.value = true))
@@ -114,7 +123,10 @@ export function useHome() {
     categoriesSettled,
     configSettled,
     locationInfo,
+    chipText,
     gridPageList,
+    gridKeys,
+    bannerKeys,
     announcementImg,
     loads,
     onAddressChange,

@@ -27,7 +27,7 @@ test('the seeded position becomes the area in the home tab’s chip', async ({ p
 test.describe('with the position refused', () => {
   test.use({ permissions: [] })
 
-  test('the chip stays at 定位中, nothing is said, the geocoder is never asked', async ({ page }) => {
+  test('the chip invites a pick, nothing is said, the geocoder is never asked', async ({ page }) => {
     const geocoderCalls: string[] = []
     page.on('request', (r) => {
       if (r.url().includes('/geocode/')) geocoderCalls.push(r.url())
@@ -39,12 +39,16 @@ test.describe('with the position refused', () => {
     // the home tab's own loads still run, with no area
     await expect(page.getByRole('link', { name: '优惠折扣' })).toBeVisible()
     await expect(page.getByText('商家推荐')).toBeVisible()
-    await expect(locationChip(page)).toHaveText('定位中')
+    // the launch has given up: the chip no longer claims to be locating
+    await expect(locationChip(page)).toHaveText('选择地区')
     // a toast would come on the next turn of the event loop; give it a moment to appear
     await page.waitForTimeout(500)
     await expect(page.locator('.van-toast')).toBeHidden()
     await expect(page.getByRole('dialog')).toBeHidden()
     expect(geocoderCalls).toEqual([])
-    await expect(locationChip(page)).toHaveText('定位中')
+    await expect(locationChip(page)).toHaveText('选择地区')
+    // and a pick is one tap away
+    await locationChip(page).click()
+    await expect(page.getByRole('button', { name: '确认' })).toBeVisible()
   })
 })

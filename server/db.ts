@@ -2,7 +2,7 @@ import Database from 'better-sqlite3'
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { TOKEN_TABLE_SQL } from './auth'
-import { missingColumnsSql, tableSql } from './engine/resource'
+import { indexSql, listBackfillSql, listTable, missingColumnsSql, tableSql } from './engine/resource'
 import { resources } from './resources'
 import { WECHAT_TABLES, WECHAT_TABLES_SQL } from './wechat'
 
@@ -21,13 +21,21 @@ export function openDb(file: string): Database.Database {
   const db = new Database(file)
   db.pragma('journal_mode = WAL')
   db.function('distance_m', { deterministic: true }, distanceMetres)
+  const tableExists = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?")
   for (const r of resources) {
     db.exec(tableSql(r))
-    const existing = (db.prepare(`PRAGMA table_info("${r.name}")`).all() as { name: string }[]).map((c) => c.name)
+    // table_xinfo also lists generated columns
+    const existing = (db.prepare(`PRAGMA table_xinfo("${r.name}")`).all() as { name: string }[]).map((c) => c.name)
     for (const sql of missingColumnsSql(r, existing)) db.exec(sql)
+    const newLists = r.listIndexes.filter((c) => !tableExists.get(listTable(r, c)))
+    db.transaction(() => {
+      for (const sql of indexSql(r)) db.exec(sql)
+      for (const c of newLists) db.exec(listBackfillSql(r, c))
+    })()
   }
   db.exec(TOKEN_TABLE_SQL)
   db.exec(WECHAT_TABLES_SQL)
+  db.exec('CREATE INDEX IF NOT EXISTS tokens_refresh_expiry ON tokens (refresh_expires_at)')
   db.exec('CREATE UNIQUE INDEX IF NOT EXISTS users_mobile ON users (mobile)')
   db.exec('CREATE UNIQUE INDEX IF NOT EXISTS configs_type ON configs (type_value)')
   return db

@@ -31,7 +31,7 @@ const generic: Record<Op, (r: Resource) => RouteSpec> = {
       const q = parseReadQuery(r, ctx.body)
       const row = findRow(r, q, ctx)
       if (!row) return { code: 0, msg: '记录不存在', data: null }
-      return ok(present(r, [row], q, ctx)[0], '获取成功')
+      return ok(present(r, [row], q, ctx, true)[0], '获取成功')
     },
   }),
   create: (r) => ({

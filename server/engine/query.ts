@@ -1,6 +1,8 @@
+import type Database from 'better-sqlite3'
 import type { PageRecord } from '../../src/types'
 import { refuse } from '../reply'
-import { decodeRow, type HandlerContext, type Rec, type Resource, type SqlPart } from './resource'
+import { FILTER_LIST_MAX, FILTER_VALUE_MAX, SEARCH_MAX, UNPAGED_MAX } from './limits'
+import { decodeRow, listTable, type HandlerContext, type Rec, type Resource, type SqlPart } from './resource'
 
 /** A checked list or read request, ready for SQL: every identifier in it comes from the definition. */
 export interface ParsedQuery {
@@ -53,19 +55,26 @@ const escapeLike = (s: string) => s.replace(/[\\%_]/g, (c) => '\\' + c)
 function matchPart(r: Resource, name: string, value: unknown, what: string): SqlPart | undefined {
   const values = Array.isArray(value) ? value : [value]
   if (!values.every(isScalar)) refuse(`${what}.${shown(name)} 格式错误`)
+  if (values.length > FILTER_LIST_MAX) refuse(`${what}.${shown(name)} 最多 ${FILTER_LIST_MAX} 个值`)
   if (name === 'title' && r.mapFields.has('title')) {
     const text = values.map(String).filter((t) => t !== '')
     if (!text.length) return undefined
+    if (text.some((t) => t.length > SEARCH_MAX)) refuse(`搜索内容不能超过 ${SEARCH_MAX} 个字`)
     const ors = text.flatMap(() => r.search.map((c) => `"${c}" LIKE ? ESCAPE '\\'`))
     const params = text.flatMap((t) => r.search.map(() => `%${escapeLike(t)}%`))
     return { where: `(${ors.join(' OR ')})`, params }
   }
   // an empty area code is "everywhere", as the app sends it before the device's area is known
   if (name === 'area_code' && !Array.isArray(value) && (value === '' || value === null)) return undefined
+  if (values.some((v) => typeof v === 'string' && v.length > FILTER_VALUE_MAX)) refuse(`${what}.${shown(name)} 过长`)
   const col = r.columns[name]
   if (!values.length) return { where: '0' }
   const marks = values.map(() => '?').join(', ')
   if (col.kind === 'list') {
+    // list filters have a membership table: "any of" is an index look-up, not a walk of every row
+    if (r.listIndexes.includes(name)) {
+      return { where: `"id" IN (SELECT rid FROM "${listTable(r, name)}" WHERE value IN (${marks}))`, params: values.map(String) }
+    }
     return { where: `EXISTS (SELECT 1 FROM json_each("${name}") WHERE CAST(value AS TEXT) IN (${marks}))`, params: values.map(String) }
   }
   let params: unknown[]
@@ -168,8 +177,54 @@ export function parseReadQuery(r: Resource, body: Record<string, unknown>): Pars
 
 const whereSql = (q: ParsedQuery) => (q.where.length ? ` WHERE ${q.where.join(' AND ')}` : '')
 
-/** Rows of the resource as the app reads them, with full fields and decorations applied. */
-export function present(r: Resource, rows: Record<string, unknown>[], q: Pick<ParsedQuery, 'fields' | 'fullFields' | 'selects'>, ctx: HandlerContext): Rec[] {
+const STATEMENT_CACHE_MAX = 1000
+const statements = new WeakMap<Database.Database, Map<string, Database.Statement>>()
+
+/** A prepared statement, kept for the next request with the same SQL text (only ours: no client text). */
+export function statement(db: Database.Database, sql: string): Database.Statement {
+  let cache = statements.get(db)
+  if (!cache) statements.set(db, (cache = new Map()))
+  let st = cache.get(sql)
+  if (!st) {
+    if (cache.size >= STATEMENT_CACHE_MAX) cache.clear()
+    st = db.prepare(sql)
+    cache.set(sql, st)
+  }
+  return st
+}
+
+const COUNT_CACHE_MAX = 2000
+const counts = new WeakMap<Database.Database, { version: string; byQuery: Map<string, number> }>()
+
+/**
+ * The number of rows a filter matches. Counts are kept until the database next changes (a write
+ * on this connection or another), so paging through a large table counts once, not every page.
+ */
+export function countRows(db: Database.Database, sql: string, params: unknown[]): number {
+  const v = statement(db, 'SELECT total_changes() AS c').get() as { c: number }
+  const version = `${v.c}:${db.pragma('data_version', { simple: true })}`
+  let cache = counts.get(db)
+  if (!cache || cache.version !== version || cache.byQuery.size >= COUNT_CACHE_MAX) counts.set(db, (cache = { version, byQuery: new Map() }))
+  const key = JSON.stringify([sql, params])
+  let n = cache.byQuery.get(key)
+  if (n === undefined) {
+    n = (statement(db, sql).get(...params) as { n: number }).n
+    cache.byQuery.set(key, n)
+  }
+  return n
+}
+
+/**
+ * Rows of the resource as the app reads them, with full fields and decorations applied; `single`
+ * for the one record of a read (some full fields carry more there).
+ */
+export function present(
+  r: Resource,
+  rows: Record<string, unknown>[],
+  q: Pick<ParsedQuery, 'fields' | 'fullFields' | 'selects'>,
+  ctx: HandlerContext,
+  single = false,
+): Rec[] {
   const decoded = rows.map((row) => decodeRow(r, row))
   const records = decoded.map((row, i) => {
     const out: Rec = {}
@@ -179,29 +234,30 @@ export function present(r: Resource, rows: Record<string, unknown>[], q: Pick<Pa
     for (const s of q.selects) out[s.name] = rows[i][s.name]
     return out
   })
-  for (const f of q.fullFields) r.def.fullFields?.[f]?.(records, decoded, ctx)
+  for (const f of q.fullFields) r.def.fullFields?.[f]?.(records, decoded, ctx, { single, def: r.def })
   if (r.def.decorate) records.forEach((rec, i) => r.def.decorate!(rec, decoded[i], ctx))
   return records
 }
 
-/** Runs a parsed list: one page (with the total count) or, unpaged, every matching record. */
+/**
+ * Runs a parsed list: one page (with the total count) or, unpaged, the first `UNPAGED_MAX`
+ * matching records.
+ */
 export function runList(r: Resource, q: ParsedQuery, ctx: HandlerContext): { data: Rec[]; page?: PageRecord } {
   const selectExtra = q.selects.map((s) => `, ${s.sql} AS "${s.name}"`).join('')
   const selectParams = q.selects.flatMap((s) => s.params)
-  let sql = `SELECT *${selectExtra} FROM "${r.name}"${whereSql(q)} ORDER BY ${q.order.join(', ')}`
+  const sql = `SELECT *${selectExtra} FROM "${r.name}"${whereSql(q)} ORDER BY ${q.order.join(', ')} LIMIT ? OFFSET ?`
   const params = [...selectParams, ...q.params]
-  if (q.page) {
-    sql += ' LIMIT ? OFFSET ?'
-    params.push(q.page.page_limit, (q.page.page_num - 1) * q.page.page_limit)
-  }
-  const rows = ctx.db.prepare(sql).all(...params) as Record<string, unknown>[]
+  if (q.page) params.push(q.page.page_limit, (q.page.page_num - 1) * q.page.page_limit)
+  else params.push(UNPAGED_MAX, 0)
+  const rows = statement(ctx.db, sql).all(...params) as Record<string, unknown>[]
   const data = present(r, rows, q, ctx)
   if (!q.page) return { data }
-  const { n } = ctx.db.prepare(`SELECT COUNT(*) AS n FROM "${r.name}"${whereSql(q)}`).get(...q.params) as { n: number }
+  const n = countRows(ctx.db, `SELECT COUNT(*) AS n FROM "${r.name}"${whereSql(q)}`, q.params)
   return { data, page: { page_num: q.page.page_num, page_limit: q.page.page_limit, data_count: n } }
 }
 
 /** Runs a parsed read: the first matching stored row, undecoded, or undefined. */
 export function findRow(r: Resource, q: ParsedQuery, ctx: HandlerContext): Record<string, unknown> | undefined {
-  return ctx.db.prepare(`SELECT * FROM "${r.name}"${whereSql(q)} LIMIT 1`).get(...q.params) as Record<string, unknown> | undefined
+  return statement(ctx.db, `SELECT * FROM "${r.name}"${whereSql(q)} LIMIT 1`).get(...q.params) as Record<string, unknown> | undefined
 }

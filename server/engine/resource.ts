@@ -13,6 +13,15 @@ export interface Column {
   hidden?: boolean
   /** never written to a reply, whatever is asked */
   secret?: boolean
+  /** longest value: characters of a text, bytes of the JSON text of a list, record or mixed value */
+  max?: number
+  /**
+   * SQL that computes the column from the record's other columns (a filter key such as the area
+   * code inside a JSON record); SQLite keeps it, clients never write it and replies never carry it
+   */
+  generated?: string
+  /** has an index of its own (filter fields and sort keys get one without asking) */
+  index?: boolean
 }
 
 /** A record as the server sends it. */
@@ -51,8 +60,14 @@ export interface SqlPart {
 /** A `query_condition` name: checks its value and yields SQL; `all` is the whole condition record. */
 export type ConditionHook = (value: unknown, all: Record<string, unknown>, ctx: HandlerContext) => SqlPart | undefined
 
+/** How records are being sent: one record of a read, or the records of a list. */
+export interface Presenting {
+  single: boolean
+  def: ResourceDef
+}
+
 /** A `full_fields` name: adds fields to the outgoing records, reading their stored rows. */
-export type FullFieldHook = (records: Rec[], rows: Rec[], ctx: HandlerContext) => void
+export type FullFieldHook = (records: Rec[], rows: Rec[], ctx: HandlerContext, how: Presenting) => void
 
 export type Op = 'list' | 'get_all' | 'read' | 'create' | 'update' | 'delete' | 'my_list'
 
@@ -86,6 +101,10 @@ export interface ResourceDef {
   writeIgnored?: string[]
   /** read-condition names that are accepted but do not narrow the read */
   readIgnored?: string[]
+  /** indexes over several columns, for the filter and sort pairs the pages send together */
+  indexes?: string[][]
+  /** `user_info` on a single read carries the publisher's phone (the page calls the publisher) */
+  publisherPhoneOnRead?: boolean
 }
 
 export interface Resource extends Required<Pick<ResourceDef, 'name' | 'search' | 'ops'>> {
@@ -99,6 +118,8 @@ export interface Resource extends Required<Pick<ResourceDef, 'name' | 'search' |
   fullFieldNames: Set<string>
   conditionNames: Set<string>
   defaultSort: Record<string, SortOrder>
+  /** list columns that `map` may name: each has a membership table for an indexed "any of" */
+  listIndexes: string[]
 }
 
 export type Handler = (ctx: HandlerContext) => ApiReply | Promise<ApiReply>
@@ -124,7 +145,8 @@ export function defineResource(def: ResourceDef): Resource {
   // no prototype: a client's "constructor" or "__proto__" is no column
   const columns: Record<string, Column> = Object.assign(Object.create(null), builtIn)
   for (const [name, c] of Object.entries(def.columns)) columns[name] = typeof c === 'string' ? { kind: c } : c
-  if (def.owned) columns.user_uuid = { kind: 'text', server: true }
+  if (def.owned) columns.user_uuid = { kind: 'text', server: true, index: true }
+  for (const c of Object.values(columns)) if (c.generated) Object.assign(c, { server: true, secret: true })
   for (const name of Object.keys(columns)) {
     if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(name)) throw new Error(`bad column name ${def.name}.${name}`)
   }
@@ -137,6 +159,7 @@ export function defineResource(def: ResourceDef): Resource {
   for (const n of def.allow.map ?? []) {
     if (['record', 'json'].includes(columns[n]?.kind)) throw new Error(`${def.name}: map cannot name the record field ${n}`)
   }
+  for (const cols of def.indexes ?? []) for (const n of cols) if (!(n in columns)) throw new Error(`${def.name}: index names unknown ${n}`)
   const outputFields = new Set(Object.entries(columns).filter(([, c]) => !c.hidden && !c.secret).map(([n]) => n))
   return {
     def,
@@ -155,6 +178,7 @@ export function defineResource(def: ResourceDef): Resource {
     ]),
     conditionNames: new Set(Object.keys(def.conditions ?? {})),
     defaultSort: def.defaultSort ?? { id: 'desc' },
+    listIndexes: (def.allow.map ?? []).filter((n) => columns[n].kind === 'list'),
   }
 }
 
@@ -168,11 +192,14 @@ const sqlType: Record<ColumnKind, string> = {
   json: 'TEXT',
 }
 
+const columnSql = (n: string, c: Column) =>
+  `"${n}" ${sqlType[c.kind]}${c.generated ? ` GENERATED ALWAYS AS (${c.generated}) VIRTUAL` : ''}`
+
 /** The CREATE TABLE statement of a resource; identifiers come from the definition only. */
 export function tableSql(r: Resource): string {
   const cols = Object.entries(r.columns)
     .filter(([n]) => n !== 'id' && n !== 'uuid')
-    .map(([n, c]) => `"${n}" ${sqlType[c.kind]}`)
+    .map(([n, c]) => columnSql(n, c))
   return `CREATE TABLE IF NOT EXISTS "${r.name}" (id INTEGER PRIMARY KEY AUTOINCREMENT, uuid TEXT NOT NULL UNIQUE, ${cols.join(', ')})`
 }
 
@@ -181,7 +208,49 @@ export function missingColumnsSql(r: Resource, existing: string[]): string[] {
   const have = new Set(existing)
   return Object.entries(r.columns)
     .filter(([n]) => !have.has(n))
-    .map(([n, c]) => `ALTER TABLE "${r.name}" ADD COLUMN "${n}" ${sqlType[c.kind]}`)
+    .map(([n, c]) => `ALTER TABLE "${r.name}" ADD COLUMN ${columnSql(n, c)}`)
+}
+
+/** The membership table of a list column: one row per entry, so "any of" is an index look-up. */
+export const listTable = (r: Resource, column: string) => `${r.name}__${column}`
+
+/**
+ * The indexes of a resource: one per filter field and sort key (and any marked `index`), the
+ * resource's own pairs, and for each list filter a membership table that triggers keep in step
+ * with every write, whoever makes it.
+ */
+export function indexSql(r: Resource): string[] {
+  const single = new Set<string>()
+  for (const n of [...r.mapFields, ...r.sortFields, ...r.conditionFields]) {
+    const c = r.columns[n]
+    if (c && n !== 'id' && n !== 'uuid' && !r.search.includes(n) && ['text', 'int', 'real', 'bool'].includes(c.kind)) single.add(n)
+  }
+  for (const [n, c] of Object.entries(r.columns)) if (c.index) single.add(n)
+  const out = [...single].map((n) => `CREATE INDEX IF NOT EXISTS "${r.name}_${n}" ON "${r.name}" ("${n}")`)
+  for (const cols of r.def.indexes ?? []) {
+    out.push(`CREATE INDEX IF NOT EXISTS "${r.name}_${cols.join('_')}" ON "${r.name}" (${cols.map((n) => `"${n}"`).join(', ')})`)
+  }
+  for (const col of r.listIndexes) {
+    const t = listTable(r, col)
+    // entries of a stored list that is not a JSON list (or not readable as one) index nothing
+    const entries = (v: string) =>
+      `SELECT ${v}.id, CAST(value AS TEXT) FROM json_each(CASE WHEN json_valid(${v}."${col}") AND json_type(${v}."${col}") = 'array' THEN ${v}."${col}" ELSE '[]' END) WHERE type NOT IN ('object', 'array')`
+    out.push(
+      `CREATE TABLE IF NOT EXISTS "${t}" (rid INTEGER NOT NULL, value TEXT NOT NULL)`,
+      `CREATE INDEX IF NOT EXISTS "${t}_value" ON "${t}" (value, rid)`,
+      `CREATE INDEX IF NOT EXISTS "${t}_rid" ON "${t}" (rid)`,
+      `CREATE TRIGGER IF NOT EXISTS "${t}_insert" AFTER INSERT ON "${r.name}" BEGIN INSERT INTO "${t}" (rid, value) ${entries('new')}; END`,
+      `CREATE TRIGGER IF NOT EXISTS "${t}_update" AFTER UPDATE OF "${col}" ON "${r.name}" BEGIN DELETE FROM "${t}" WHERE rid = old.id; INSERT INTO "${t}" (rid, value) ${entries('new')}; END`,
+      `CREATE TRIGGER IF NOT EXISTS "${t}_delete" AFTER DELETE ON "${r.name}" BEGIN DELETE FROM "${t}" WHERE rid = old.id; END`,
+    )
+  }
+  return out
+}
+
+/** Fills the membership table of a list column from the stored rows (a table made before it). */
+export function listBackfillSql(r: Resource, col: string): string {
+  const t = listTable(r, col)
+  return `INSERT INTO "${t}" (rid, value) SELECT t.id, CAST(j.value AS TEXT) FROM "${r.name}" AS t, json_each(CASE WHEN json_valid(t."${col}") AND json_type(t."${col}") = 'array' THEN t."${col}" ELSE '[]' END) AS j WHERE j.type NOT IN ('object', 'array')`
 }
 
 /** A value as SQLite keeps it. */

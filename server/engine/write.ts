@@ -2,18 +2,34 @@ import { randomUUID } from 'node:crypto'
 import type Database from 'better-sqlite3'
 import { refuse } from '../reply'
 import { now } from '../time'
+import { deeperThan, JSON_MAX, MAX_DEPTH, TEXT_MAX } from './limits'
 import { isRecord } from './query'
 import { toSql, type Column, type Rec, type Resource } from './resource'
 
 // the names every record may carry back on an edit (server fields the app read earlier)
 const ALWAYS_IGNORED = ['user_info', 'is_collect', 'distance', 'isUpdate']
 
+/** A JSON value within its column's depth and size; the text is what SQLite will keep. */
+function checkJson(name: string, c: Column & { kind: keyof typeof JSON_MAX }, v: unknown): unknown {
+  if (deeperThan(v, MAX_DEPTH)) refuse(`${name} 层级过深`)
+  const max = c.max ?? JSON_MAX[c.kind]
+  if (Buffer.byteLength(JSON.stringify(v)) > max) refuse(`${name} 内容过长`)
+  return v
+}
+
+function checkText(name: string, c: Column, text: string): string {
+  const max = c.max ?? TEXT_MAX
+  // characters as the user counts them (a pair of UTF-16 halves is one)
+  if (text.length > max && [...text].length > max) refuse(`${name} 不能超过 ${max} 个字`)
+  return text
+}
+
 function checkValue(name: string, c: Column, v: unknown): unknown {
   if (v === null) return null
   const bad = () => refuse(`${name} 格式错误`)
   switch (c.kind) {
     case 'text':
-      if (typeof v === 'string') return v
+      if (typeof v === 'string') return checkText(name, c, v)
       if (typeof v === 'number' && Number.isFinite(v)) return String(v)
       return bad()
     case 'int':
@@ -27,11 +43,11 @@ function checkValue(name: string, c: Column, v: unknown): unknown {
       if (typeof v === 'boolean' || v === 0 || v === 1 || v === '0' || v === '1') return v
       return bad()
     case 'list':
-      return Array.isArray(v) ? v : bad()
+      return Array.isArray(v) ? checkJson(name, { ...c, kind: 'list' }, v) : bad()
     case 'record':
-      return isRecord(v) ? v : bad()
+      return isRecord(v) ? checkJson(name, { ...c, kind: 'record' }, v) : bad()
     default:
-      return v
+      return checkJson(name, { ...c, kind: 'json' }, v)
   }
 }
 
@@ -57,7 +73,7 @@ export function insertRecord(db: Database.Database, r: Resource, values: Rec): s
   const uuid = typeof values.uuid === 'string' && values.uuid ? values.uuid : randomUUID()
   const row: Rec = { create_time: now(), ...values, uuid }
   delete row.id
-  const names = Object.keys(row).filter((n) => r.columns[n])
+  const names = Object.keys(row).filter((n) => r.columns[n] && !r.columns[n].generated)
   const sql = `INSERT INTO "${r.name}" (${names.map((n) => `"${n}"`).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`
   db.prepare(sql).run(...names.map((n) => toSql(r.columns[n].kind, row[n])))
   return uuid
@@ -65,7 +81,7 @@ export function insertRecord(db: Database.Database, r: Resource, values: Rec): s
 
 /** Updates the named fields of one record by uuid. */
 export function updateRecord(db: Database.Database, r: Resource, uuid: string, values: Rec): void {
-  const names = Object.keys(values).filter((n) => r.columns[n] && n !== 'id' && n !== 'uuid')
+  const names = Object.keys(values).filter((n) => r.columns[n] && !r.columns[n].generated && n !== 'id' && n !== 'uuid')
   if (!names.length) return
   const sets = names.map((n) => `"${n}" = ?`)
   if (r.columns.update_time) sets.push('"update_time" = ?')

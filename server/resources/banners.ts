@@ -16,12 +16,14 @@ export const banners = defineResource({
     time_type: 'text',
     status: { kind: 'int', server: true },
     img: 'text',
-    imgList: { kind: 'list', hidden: true },
+    /** picture groups: up to 9 pictures and a text of up to 2000 characters each */
+    imgList: { kind: 'list', hidden: true, max: 64 * 1024 },
   },
   allow: {
     map: ['uuid', 'type_value', 'link_value', 'link_value_to', 'area_code', 'status'],
     sort: ['id', 'sort', 'create_time', 'start_time', 'end_time'],
   },
+  indexes: [['type_value', 'status', 'area_code']],
   owned: true,
   writeIgnored: ['is_renew'],
   ops: ['read', 'my_list'],

@@ -1,19 +1,27 @@
-import type { ConditionHook, FullFieldHook, Rec, UserRow } from '../engine/resource'
+import { FILTER_VALUE_MAX } from '../engine/limits'
+import type { Column, ConditionHook, FullFieldHook, Rec, UserRow } from '../engine/resource'
 import { refuse } from '../reply'
 import { areaNames } from '../regions'
-import { publicUser } from './users'
+import { publicUser, publisherCard } from './users'
 
-/** `full_fields` "user_info": the publisher's public summary, by the record's `user_uuid`. */
-export const userInfoHook: FullFieldHook = (records, rows, ctx) => {
+/**
+ * `full_fields` "user_info": the publisher, by the record's `user_uuid`. Others see the public
+ * name and picture; the account phone (also the sign-in name) only on a single read of a resource
+ * whose detail page calls the publisher, and never in a list. The owner sees their own phone.
+ */
+export const userInfoHook: FullFieldHook = (records, rows, ctx, how) => {
   const uuids = [...new Set(rows.map((r) => r.user_uuid).filter((u): u is string => typeof u === 'string' && u !== ''))]
   if (!uuids.length) return
   const found = ctx.db
     .prepare(`SELECT uuid, nick_name, avatar, mobile FROM users WHERE uuid IN (${uuids.map(() => '?').join(', ')})`)
     .all(...uuids) as UserRow[]
-  const byUuid = new Map(found.map((u) => [u.uuid, publicUser(u)]))
+  const byUuid = new Map(found.map((u) => [u.uuid, u]))
+  const phoneForAll = how.single && how.def.publisherPhoneOnRead === true
   records.forEach((rec, i) => {
     const u = byUuid.get(rows[i].user_uuid as string)
-    if (u) rec.user_info = u
+    if (!u) return
+    const own = ctx.user !== undefined && ctx.user.uuid === u.uuid
+    rec.user_info = own || phoneForAll ? publicUser(u) : publisherCard(u)
   })
 }
 
@@ -29,12 +37,24 @@ export const isCollectHook: FullFieldHook = (records, rows, ctx) => {
   records.forEach((rec, i) => (rec.is_collect = mine.has(rows[i].uuid as string) ? 1 : 0))
 }
 
-/** An area-code condition on a JSON code triple such as `issue_site_code_info`; "" is everywhere. */
+/**
+ * A column that SQLite computes from a JSON code triple such as `issue_site_code_info`: its area
+ * code as text, for an indexed area filter. A stored value that is no JSON gives none.
+ */
+export function areaCodeOf(column: string): Column {
+  return {
+    kind: 'text',
+    generated: `CASE WHEN json_valid("${column}") THEN CAST(json_extract("${column}", '$.area_code') AS TEXT) END`,
+  }
+}
+
+/** An area-code condition on a column made by `areaCodeOf`; "" is everywhere. */
 export function areaCodeIn(column: string): ConditionHook {
   return (value) => {
     if (value === '' || value === null || value === undefined) return undefined
     if (typeof value !== 'string' && typeof value !== 'number') refuse('query_condition.area_code 格式错误')
-    return { where: `CAST(json_extract("${column}", '$.area_code') AS TEXT) = ?`, params: [String(value)] }
+    if (String(value).length > FILTER_VALUE_MAX) refuse('query_condition.area_code 过长')
+    return { where: `"${column}" = ?`, params: [String(value)] }
   }
 }
 

@@ -19,7 +19,7 @@ export const hours = defineResource({
     house_status: 'text',
     structure: 'text',
     nature: 'text',
-    intro: 'text',
+    intro: { kind: 'text', max: 800 },
     school_district: 'text',
     is_urgent: 'bool',
     thum: 'json',
@@ -33,8 +33,13 @@ export const hours = defineResource({
   },
   // the detail page passes the card's kind and deal along; the uuid alone names the house
   readIgnored: ['type_value', 'cate_type'],
-  conditions: { area_code: areaCodeIn('issue_site_code_info') },
+  conditions: { area_code: areaCodeIn('issue_area_code') },
+  indexes: [
+    ['cate_uuid', 'cate_type', 'is_top', 'create_time'],
+    ['cate_uuid', 'issue_area_code'],
+  ],
   fullFields: { is_collect: isCollectHook, user_info: userInfoHook },
+  publisherPhoneOnRead: true,
   owned: true,
   ops: ['list', 'get_all', 'read', 'my_list', 'create', 'update', 'delete'],
 })

@@ -1,5 +1,5 @@
 import { defineResource, type Column } from '../engine/resource'
-import { areaCodeIn, isCollectHook, namesOfCodes, userInfoHook } from './hooks'
+import { areaCodeIn, areaCodeOf, isCollectHook, namesOfCodes, userInfoHook } from './hooks'
 
 /** Fields every published listing has, whatever its kind. */
 export const listingColumns: Record<string, Column['kind'] | Column> = {
@@ -9,7 +9,7 @@ export const listingColumns: Record<string, Column['kind'] | Column> = {
   puuids: 'list',
   cate_uuid: 'text',
   cate_type: 'text',
-  title: 'text',
+  title: { kind: 'text', max: 100 },
   subhead: 'text',
   mobile: 'text',
   qq_no: 'text',
@@ -19,7 +19,9 @@ export const listingColumns: Record<string, Column['kind'] | Column> = {
   latitude: 'real',
   longitude: 'real',
   issue_site_code_info: 'record',
-  detail: 'text',
+  /** the publishing area's code, for the area filter */
+  issue_area_code: areaCodeOf('issue_site_code_info'),
+  detail: { kind: 'text', max: 800 },
   tags: 'list',
   imgs: 'list',
   video: 'text',
@@ -39,8 +41,8 @@ export const informations = defineResource({
     store_name: 'text',
     wechat_no: 'text',
     address_name: 'text',
-    detail_text: 'text',
-    content: 'json',
+    detail_text: { kind: 'text', max: 800 },
+    content: { kind: 'json', max: 64 * 1024 },
     money: 'text',
     price: 'text',
     compensation: 'text',
@@ -54,14 +56,20 @@ export const informations = defineResource({
     depart_code_info: 'record',
     goal_code_info: 'record',
     depart_time: 'text',
-    remark: 'text',
+    remark: { kind: 'text', max: 800 },
   },
   allow: {
     map: ['uuid', 'cate_uuid', 'cate_type', 'type_value', 'title', 'puuids', 'status'],
     sort: ['id', 'is_top', 'sort', 'create_time', 'issue_time', 'end_time'],
   },
-  conditions: { area_code: areaCodeIn('issue_site_code_info') },
+  conditions: { area_code: areaCodeIn('issue_area_code') },
+  indexes: [
+    ['cate_uuid', 'issue_area_code'],
+    ['cate_uuid', 'cate_type', 'issue_area_code'],
+    ['issue_area_code', 'type_value'],
+  ],
   fullFields: { is_collect: isCollectHook, user_info: userInfoHook },
+  publisherPhoneOnRead: true,
   plainFullFields: ['address_info'],
   owned: true,
   ops: ['list', 'get_all', 'read', 'my_list', 'create', 'update', 'delete'],

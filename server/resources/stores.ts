@@ -32,8 +32,9 @@ export const stores = defineResource({
     province: { kind: 'text', server: true },
     city: { kind: 'text', server: true },
     area: { kind: 'text', server: true },
-    intro: 'text',
-    content: 'text',
+    intro: { kind: 'text', max: 800 },
+    /** the shop's home tab, as HTML */
+    content: { kind: 'text', max: 20000 },
     account: { kind: 'text', server: true, secret: true },
     id_card: { kind: 'text', server: true, secret: true },
   },
@@ -43,8 +44,10 @@ export const stores = defineResource({
   },
   search: ['title', 'store_name'],
   computed: ['distance'],
-  conditions: { area_code: areaCodeIn('issue_site_code_info'), longitude: distanceFrom, latitude: latitudeCheck },
+  conditions: { area_code: areaCodeIn('issue_area_code'), longitude: distanceFrom, latitude: latitudeCheck },
+  indexes: [['cate_uuid', 'issue_area_code']],
   fullFields: { is_collect: isCollectHook, user_info: userInfoHook, account: accountHook, cate_info: cateInfoHook },
+  publisherPhoneOnRead: true,
   owned: true,
   ops: ['list', 'get_all', 'read', 'create', 'update', 'delete'],
   decorate(rec) {

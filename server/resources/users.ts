@@ -25,7 +25,12 @@ export function maskIdCard(idCard: string): string {
   return idCard.slice(0, 4) + '*'.repeat(idCard.length - 8) + idCard.slice(-4)
 }
 
-/** What other users may see of a user: enough to show and call the publisher. */
+/** What any user may see of a publisher: the public name and picture. */
+export function publisherCard(row: Pick<UserRow, 'uuid' | 'nick_name' | 'avatar'>): UserInfo {
+  return { uuid: row.uuid, nick_name: row.nick_name ?? '', avatar: row.avatar ?? '' }
+}
+
+/** A publisher with the account phone: the detail page's call button dials it. */
 export function publicUser(row: Pick<UserRow, 'uuid' | 'nick_name' | 'avatar' | 'mobile'>): UserInfo {
   return { uuid: row.uuid, nick_name: row.nick_name ?? '', avatar: row.avatar ?? '', mobile: row.mobile ?? '' }
 }

@@ -1,0 +1,47 @@
+/**
+ * Counts events per key in a fixed window, in memory: enough for one development process. A key
+ * over its allowance stays refused until its window has passed.
+ */
+export class RateLimiter {
+  private readonly hits = new Map<string, { count: number; resetAt: number }>()
+
+  constructor(
+    readonly max: number,
+    readonly windowMs: number,
+  ) {}
+
+  private entry(key: string, now: number) {
+    let e = this.hits.get(key)
+    if (!e || e.resetAt <= now) {
+      // a full map drops the windows that have passed, so it never grows without bound
+      if (this.hits.size >= 100_000) for (const [k, v] of this.hits) if (v.resetAt <= now) this.hits.delete(k)
+      e = { count: 0, resetAt: now + this.windowMs }
+      this.hits.set(key, e)
+    }
+    return e
+  }
+
+  /** Whether the key has used its allowance (without counting this look). */
+  blocked(key: string, now = Date.now()): boolean {
+    return this.entry(key, now).count >= this.max
+  }
+
+  /** Counts one event; false when the key was already over its allowance. */
+  hit(key: string, now = Date.now()): boolean {
+    const e = this.entry(key, now)
+    if (e.count >= this.max) return false
+    e.count++
+    return true
+  }
+
+  /** Seconds until the key's window ends. */
+  retryAfter(key: string, now = Date.now()): number {
+    const e = this.hits.get(key)
+    return e ? Math.max(1, Math.ceil((e.resetAt - now) / 1000)) : 0
+  }
+}
+
+/** "N 分钟" or "N 秒" for a wait in seconds. */
+export function waitText(seconds: number): string {
+  return seconds >= 60 ? `${Math.ceil(seconds / 60)} 分钟` : `${seconds} 秒`
+}

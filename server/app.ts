@@ -6,8 +6,11 @@ import fastifyCompress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import { checkToken } from './auth'
 import { addResourceRoutes } from './engine/ops'
+import type { Socket } from 'node:net'
+import { BODY_MAX, jsonTextDeeperThan, MAX_DEPTH } from './engine/limits'
 import { isRecord } from './engine/query'
 import type { HandlerContext, RouteSpec, RouteTable } from './engine/resource'
+import { guards, type Guards } from './guards'
 import { fail, Refusal } from './reply'
 import { resources } from './resources'
 import { staticHeaders } from './static-cache'
@@ -45,11 +48,11 @@ function tokenOf(req: FastifyRequest): string | undefined {
   return typeof t === 'string' && t !== '' ? t : undefined
 }
 
-async function run(spec: RouteSpec, req: FastifyRequest, db: Database.Database, settings: Settings) {
+async function run(spec: RouteSpec, req: FastifyRequest, db: Database.Database, settings: Settings, limits: Guards) {
   const body = req.body === undefined || req.body === null ? {} : req.body
   if (!isRecord(body)) return fail('请求格式错误')
   const token = tokenOf(req)
-  const ctx: HandlerContext = { body, db, settings, token }
+  const ctx: HandlerContext = { body, db, settings, token, address: req.ip, guards: limits }
   if (spec.auth !== 'none') {
     const check = checkToken(db, token)
     if (check.state === 'valid') ctx.user = check.user
@@ -57,6 +60,10 @@ async function run(spec: RouteSpec, req: FastifyRequest, db: Database.Database, 
       if (check.state === 'expired') return fail('登录已过期', { refresh_token: true })
       return fail('请先登录', { re_login: true })
     }
+  }
+  if (spec.write && ctx.user) {
+    const refusal = limits.write(ctx.user.uuid)
+    if (refusal) return fail(refusal)
   }
   try {
     return await spec.handler(ctx)
@@ -67,23 +74,41 @@ async function run(spec: RouteSpec, req: FastifyRequest, db: Database.Database, 
   }
 }
 
+/** Thrown by the JSON parser for a body nested deeper than any record of this system. */
+const TOO_DEEP = 'TOLVANA_JSON_TOO_DEEP'
+
 function errorMessage(err: FastifyError): string {
+  if (err.code === TOO_DEEP) return '请求内容层级过深'
   if (err.code === 'FST_REQ_FILE_TOO_LARGE') return '文件过大'
   if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return '请求内容过大'
   if ((err.statusCode ?? 500) < 500) return '请求格式错误'
   return '服务器开小差了，请稍后再试'
 }
 
+/** A reply for a request whose head could not be read: there is no URL yet, so always an apiReply. */
+function answerBrokenHead(err: NodeJS.ErrnoException, socket: Socket) {
+  if (!socket.writable) return socket.destroy()
+  const msg = err.code === 'HPE_HEADER_OVERFLOW' ? '请求头过大' : '请求格式错误'
+  const body = JSON.stringify(fail(msg))
+  socket.end(
+    `HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  )
+}
+
 /** The whole back-end as one Fastify instance, not yet listening (tests use `inject`). */
 export async function buildApp(db: Database.Database, settings: Settings): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 })
+  const app = Fastify({ logger: false, bodyLimit: BODY_MAX, clientErrorHandler: answerBrokenHead })
+  const limits = guards(settings)
 
-  // an empty JSON body is an empty request ({}); anything unparsable is refused by the handler below
+  // an empty JSON body is an empty request ({}); anything unparsable is refused by the handler below.
+  // Nesting is measured on the text first, so a body of a million brackets is never walked.
   const parseJson = app.getDefaultJsonParser('error', 'error')
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8')
     if (text.trim() === '') return done(null, {})
+    // the body itself is one level above the values it carries
+    if (jsonTextDeeperThan(text, MAX_DEPTH + 1)) return done(Object.assign(new Error('too deep'), { code: TOO_DEEP, statusCode: 400 }), undefined)
     parseJson(req, text, done)
   })
 
@@ -104,7 +129,7 @@ export async function buildApp(db: Database.Database, settings: Settings): Promi
     brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
   })
 
-  for (const [path, spec] of routeTable(settings)) app.post(path, (req) => run(spec, req, db, settings))
+  for (const [path, spec] of routeTable(settings)) app.post(path, (req) => run(spec, req, db, settings, limits))
 
   await app.register(storageRoutes(settings))
   await app.register(geocodeRoutes)

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { hashPassword, verifyPassword } from './auth'
+import { informations } from './resources'
+import { userInfoHook } from './resources/hooks'
 import { seedUsers } from './seed/data'
 import { testApp, type TestApp } from './test/app'
 
@@ -144,16 +146,50 @@ describe('ownership', () => {
 describe('user records', () => {
   const secret = (u: any) => [u.id_card, u.name, u.password_hash].filter(Boolean)
 
-  it('user_info shown with listings carries no card number, name or hash', async () => {
+  it('user_info shown with listings carries no phone, card number, name or hash', async () => {
     const r = await t.post('/api/informations/list', { full_fields: ['user_info'], page: { page_num: 1, page_limit: 100 } })
     const infos = r.data.map((x: any) => x.user_info)
     expect(infos.length).toBeGreaterThan(0)
     for (const u of infos) {
-      expect(Object.keys(u).sort()).toEqual(['avatar', 'mobile', 'nick_name', 'uuid'])
+      expect(Object.keys(u).sort()).toEqual(['avatar', 'nick_name', 'uuid'])
     }
-    const text = JSON.stringify(r)
-    for (const u of seedUsers) for (const s of secret(u)) expect(text).not.toContain(s)
+    const text = JSON.stringify(r.data.map((x: any) => x.user_info))
+    for (const u of seedUsers) for (const s of [...secret(u), u.mobile]) expect(text).not.toContain(s)
     expect(text).not.toContain('scrypt')
+  })
+
+  const publisher = seedUsers[2]
+  const card = { uuid: publisher.uuid, nick_name: publisher.nick_name, avatar: publisher.avatar }
+  const someOf = async (resource: string) =>
+    (await t.post(`/api/${resource}/list`, { page: { page_num: 1, page_limit: 100 } })).data.find((r: any) => r.user_uuid === publisher.uuid)
+
+  it.each([
+    ['an anonymous list', 'informations', 'list', undefined, card],
+    ['another user\'s list', 'hours', 'list', 0, card],
+    ['the owner\'s own list', 'informations', 'my_list', 2, card],
+    ['an anonymous read of a listing', 'informations', 'read', undefined, { ...card, mobile: publisher.mobile }],
+    ['another user\'s read of a house', 'hours', 'read', 0, { ...card, mobile: publisher.mobile }],
+    ['a read of a shop', 'stores', 'read', 1, { ...card, mobile: publisher.mobile }],
+  ])('user_info in %s', async (_what, resource, op, who, expected) => {
+    const token = who === undefined ? undefined : (await t.login(who)).token
+    const body = op === 'read' ? { condition: { uuid: (await someOf(resource)).uuid } } : { page: { page_num: 1, page_limit: 100 } }
+    const r = await t.post(`/api/${resource}/${op}`, { ...body, full_fields: ['user_info'] }, token)
+    expect(r.code).toBe(1)
+    const infos = (op === 'read' ? [r.data] : r.data).filter((x: any) => x.user_uuid === publisher.uuid).map((x: any) => x.user_info)
+    expect(infos.length).toBeGreaterThan(0)
+    for (const u of infos) expect(u).toEqual(expected)
+  })
+
+  it('a resource whose page does not call the publisher gives no phone on a read, except to the owner', () => {
+    const rows = [{ user_uuid: publisher.uuid }]
+    const how = { single: true, def: { ...informations.def, publisherPhoneOnRead: false } }
+    const asStranger = [{}] as Record<string, unknown>[]
+    userInfoHook(asStranger, rows, { body: {}, db: t.db, settings: t.settings }, how)
+    expect(asStranger[0].user_info).toEqual(card)
+    const asOwner = [{}] as Record<string, unknown>[]
+    const owner = t.db.prepare('SELECT * FROM users WHERE uuid = ?').get(publisher.uuid) as any
+    userInfoHook(asOwner, rows, { body: {}, db: t.db, settings: t.settings, user: owner }, how)
+    expect(asOwner[0].user_info).toEqual({ ...card, mobile: publisher.mobile })
   })
 
   it('a user\'s own record has the card number masked, still non-empty', async () => {

@@ -5,6 +5,12 @@ import { join } from 'node:path'
 import Database from 'better-sqlite3'
 import { describe, expect, it } from 'vitest'
 import { distanceMetres, openDb } from './db'
+import { listSql, parseListQuery, runList } from './engine/query'
+import type { HandlerContext } from './engine/resource'
+import { hours, informations, stores } from './resources'
+import { readSettings } from './settings'
+
+const context = (db: Database.Database): HandlerContext => ({ body: {}, db, settings: readSettings({ DB_FILE: ':memory:' }) })
 
 describe('opening a data folder', () => {
   it('adds the columns a resource gained to a table made earlier', () => {
@@ -18,6 +24,54 @@ describe('opening a data folder', () => {
     expect(cols).toEqual(expect.arrayContaining(['type_value', 'content', 'create_time']))
     db.close()
     rmSync(dir, { recursive: true, force: true })
+  })
+})
+
+describe('an older folder of listings', () => {
+  it('gets its filter columns filled from the stored records', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tolvana-db-'))
+    const file = join(dir, 'old.db')
+    const old = new Database(file)
+    old.exec('CREATE TABLE informations (id INTEGER PRIMARY KEY AUTOINCREMENT, uuid TEXT NOT NULL UNIQUE, title TEXT, puuids TEXT, issue_site_code_info TEXT)')
+    const add = old.prepare('INSERT INTO informations (uuid, title, puuids, issue_site_code_info) VALUES (?, ?, ?, ?)')
+    add.run('a', 'one', '["p1", "p2"]', '{"area_code": "330523"}')
+    add.run('b', 'two', '["p1"]', '{"area_code": 330521}')
+    add.run('c', 'bad', 'not json', 'not json either')
+    old.close()
+
+    const db = openDb(file)
+    const uuids = (body: Record<string, unknown>) =>
+      runList(informations, parseListQuery(informations, body, context(db), true), context(db)).data.map((r) => r.uuid)
+    expect(uuids({ map: { puuids: 'p1' } })).toEqual(['b', 'a'])
+    expect(uuids({ map: { puuids: ['p2', 'p9'] } })).toEqual(['a'])
+    expect(uuids({ query_condition: { area_code: '330521' } })).toEqual(['b'])
+    expect(uuids({ except: { puuids: 'p2' } })).toEqual(['c', 'b'])
+    // and later writes keep the membership table in step
+    db.prepare(`UPDATE informations SET puuids = '["p3"]' WHERE uuid = 'a'`).run()
+    db.prepare(`DELETE FROM informations WHERE uuid = 'b'`).run()
+    expect(uuids({ map: { puuids: 'p1' } })).toEqual([])
+    expect(uuids({ map: { puuids: 'p3' } })).toEqual(['a'])
+    db.close()
+    rmSync(dir, { recursive: true, force: true })
+  })
+})
+
+describe('list queries the pages send', () => {
+  const db = openDb(':memory:')
+  it.each([
+    ['a channel of an area', informations, { map: { cate_uuid: 'c' }, query_condition: { area_code: '330523' }, sort: { id: 'desc' } }],
+    ['a recruitment tab', informations, { map: { cate_uuid: 'c', cate_type: 'RECRUIT' }, query_condition: { area_code: '330523' } }],
+    ['a level-1 channel', informations, { map: { puuids: 'p' }, query_condition: { area_code: '330523' } }],
+    ['a kind in an area', informations, { map: { type_value: 'SHOW' }, query_condition: { area_code: '330523' } }],
+    ['a house tab', hours, { map: { cate_uuid: 'c', cate_type: 'SHELL' }, sort: { is_top: 'desc', create_time: 'desc' } }],
+    ['shops of a category', stores, { map: { cate_uuid: 'c' }, query_condition: { area_code: '330523' } }],
+    ['listings by status', informations, { map: { status: 1 }, sort: { end_time: 'asc' } }],
+  ])('%s is an index look-up, not a walk of the table', (_what, r, body) => {
+    const { rows, count } = listSql(r, parseListQuery(r, body, context(db), true))
+    for (const { sql, params } of [rows, count]) {
+      const plan = (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map((p) => p.detail)
+      expect(plan.filter((d) => new RegExp(`^SCAN ${r.name}\\b(?! USING)`).test(d))).toEqual([])
+    }
   })
 })
 

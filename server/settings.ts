@@ -16,6 +16,12 @@ export interface Settings {
   uploadSecret: string
   uploadTokenTtlSeconds: number
   uploadMaxBytes: number
+  /** creates, updates and deletes one user may make per minute */
+  writesPerMinute: number
+  /** failed sign-ins per phone number, and per network address, within the window below */
+  loginFailsPerNumber: number
+  loginFailsPerAddress: number
+  loginWindowSeconds: number
   /** the stand-in WeChat provider's routes are served (on unless WECHAT_SANDBOX is 0) */
   wechatSandbox: boolean
 }
@@ -40,6 +46,10 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     uploadSecret: env.UPLOAD_SECRET || randomBytes(32).toString('hex'),
     uploadTokenTtlSeconds: positiveInt(env.UPLOAD_TOKEN_TTL_SECONDS, 600, 'UPLOAD_TOKEN_TTL_SECONDS'),
     uploadMaxBytes: positiveInt(env.UPLOAD_MAX_BYTES, 50 * 1024 * 1024, 'UPLOAD_MAX_BYTES'),
+    writesPerMinute: positiveInt(env.WRITES_PER_MINUTE, 60, 'WRITES_PER_MINUTE'),
+    loginFailsPerNumber: positiveInt(env.LOGIN_FAILS_PER_NUMBER, 5, 'LOGIN_FAILS_PER_NUMBER'),
+    loginFailsPerAddress: positiveInt(env.LOGIN_FAILS_PER_ADDRESS, 30, 'LOGIN_FAILS_PER_ADDRESS'),
+    loginWindowSeconds: positiveInt(env.LOGIN_WINDOW_SECONDS, 15 * 60, 'LOGIN_WINDOW_SECONDS'),
     wechatSandbox: !['0', 'false', 'off'].includes((env.WECHAT_SANDBOX ?? '').toLowerCase()),
   }
 }

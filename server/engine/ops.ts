@@ -36,6 +36,7 @@ const generic: Record<Op, (r: Resource) => RouteSpec> = {
   }),
   create: (r) => ({
     auth: 'user',
+    write: true,
     handler(ctx) {
       const values = writableFields(r, ctx.body, ['uuid'])
       if (r.def.owned) values.user_uuid = me(ctx)
@@ -46,6 +47,7 @@ const generic: Record<Op, (r: Resource) => RouteSpec> = {
   }),
   update: (r) => ({
     auth: 'user',
+    write: true,
     handler(ctx) {
       ownedRow(ctx.db, r, ctx.body.uuid, me(ctx))
       updateRecord(ctx.db, r, ctx.body.uuid as string, writableFields(r, ctx.body, ['uuid']))
@@ -55,6 +57,7 @@ const generic: Record<Op, (r: Resource) => RouteSpec> = {
   }),
   delete: (r) => ({
     auth: 'user',
+    write: true,
     handler(ctx) {
       onlyKeys(ctx.body, new Set(['uuid']))
       ownedRow(ctx.db, r, ctx.body.uuid, me(ctx))

@@ -244,17 +244,24 @@ export function present(
  * matching records.
  */
 export function runList(r: Resource, q: ParsedQuery, ctx: HandlerContext): { data: Rec[]; page?: PageRecord } {
-  const selectExtra = q.selects.map((s) => `, ${s.sql} AS "${s.name}"`).join('')
-  const selectParams = q.selects.flatMap((s) => s.params)
-  const sql = `SELECT *${selectExtra} FROM "${r.name}"${whereSql(q)} ORDER BY ${q.order.join(', ')} LIMIT ? OFFSET ?`
-  const params = [...selectParams, ...q.params]
-  if (q.page) params.push(q.page.page_limit, (q.page.page_num - 1) * q.page.page_limit)
-  else params.push(UNPAGED_MAX, 0)
-  const rows = statement(ctx.db, sql).all(...params) as Record<string, unknown>[]
+  const { rows: rowsSql, count } = listSql(r, q)
+  const rows = statement(ctx.db, rowsSql.sql).all(...rowsSql.params) as Record<string, unknown>[]
   const data = present(r, rows, q, ctx)
   if (!q.page) return { data }
-  const n = countRows(ctx.db, `SELECT COUNT(*) AS n FROM "${r.name}"${whereSql(q)}`, q.params)
+  const n = countRows(ctx.db, count.sql, count.params)
   return { data, page: { page_num: q.page.page_num, page_limit: q.page.page_limit, data_count: n } }
+}
+
+/** The SQL of a parsed list: its rows (one page, or the unpaged bound) and its count. */
+export function listSql(r: Resource, q: ParsedQuery) {
+  const selectExtra = q.selects.map((s) => `, ${s.sql} AS "${s.name}"`).join('')
+  const params = [...q.selects.flatMap((s) => s.params), ...q.params]
+  if (q.page) params.push(q.page.page_limit, (q.page.page_num - 1) * q.page.page_limit)
+  else params.push(UNPAGED_MAX, 0)
+  return {
+    rows: { sql: `SELECT *${selectExtra} FROM "${r.name}"${whereSql(q)} ORDER BY ${q.order.join(', ')} LIMIT ? OFFSET ?`, params },
+    count: { sql: `SELECT COUNT(*) AS n FROM "${r.name}"${whereSql(q)}`, params: q.params },
+  }
 }
 
 /** Runs a parsed read: the first matching stored row, undecoded, or undefined. */

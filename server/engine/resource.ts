@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3'
 import type { ApiReply, SortOrder } from '../../src/types'
+import type { Guards } from '../guards'
 import type { Settings } from '../settings'
 
 /** How a field is kept: plain SQL values, or JSON text for lists, records and mixed values. */
@@ -47,6 +48,10 @@ export interface HandlerContext {
   settings: Settings
   /** the raw "Token" header, for the refresh route */
   token?: string
+  /** the client's network address */
+  address?: string
+  /** the process's rate limits (sign-in attempts); absent in hook-only calls */
+  guards?: Guards
 }
 
 /** A piece of SQL with its bound parameters; the text never holds client text. */
@@ -128,6 +133,8 @@ export interface RouteSpec {
   /** none: no user needed; optional: a valid token adds the user; user: a user is required */
   auth: 'none' | 'optional' | 'user'
   handler: Handler
+  /** changes data: counted against the user's allowance of writes per minute */
+  write?: boolean
 }
 
 /** Path (with its base prefix) to route. */

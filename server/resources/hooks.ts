@@ -7,7 +7,7 @@ import { publicUser, publisherCard } from './users'
 /**
  * `full_fields` "user_info": the publisher, by the record's `user_uuid`. Others see the public
  * name and picture; the account phone (also the sign-in name) only on a single read of a resource
- * whose detail page calls the publisher, and never in a list. The owner sees their own phone.
+ * whose detail page calls the publisher (or to the owner), and never in a list.
  */
 export const userInfoHook: FullFieldHook = (records, rows, ctx, how) => {
   const uuids = [...new Set(rows.map((r) => r.user_uuid).filter((u): u is string => typeof u === 'string' && u !== ''))]
@@ -16,12 +16,11 @@ export const userInfoHook: FullFieldHook = (records, rows, ctx, how) => {
     .prepare(`SELECT uuid, nick_name, avatar, mobile FROM users WHERE uuid IN (${uuids.map(() => '?').join(', ')})`)
     .all(...uuids) as UserRow[]
   const byUuid = new Map(found.map((u) => [u.uuid, u]))
-  const phoneForAll = how.single && how.def.publisherPhoneOnRead === true
   records.forEach((rec, i) => {
     const u = byUuid.get(rows[i].user_uuid as string)
     if (!u) return
     const own = ctx.user !== undefined && ctx.user.uuid === u.uuid
-    rec.user_info = own || phoneForAll ? publicUser(u) : publisherCard(u)
+    rec.user_info = how.single && (own || how.def.publisherPhoneOnRead === true) ? publicUser(u) : publisherCard(u)
   })
 }
 

@@ -1,3 +1,4 @@
+import { UNPAGED_MAX } from '../engine/limits'
 import { onlyKeys, parseListQuery, present, runList } from '../engine/query'
 import type { HandlerContext, Rec, RouteTable } from '../engine/resource'
 import { ok, refuse } from '../reply'
@@ -35,10 +36,11 @@ export function addHomeRoutes(table: RouteTable) {
     handler(ctx) {
       const q = parseListQuery(informationCates, ctx.body, ctx, false)
       const roots = runList(informationCates, { ...q, where: [...q.where, `COALESCE("puuid", '') = ''`] }, ctx).data
-      // lower levels keep the asked order; the filters speak of the channels only
+      // lower levels keep the asked order; the filters speak of the channels only. The tree is
+      // bounded like every unpaged answer: at most UNPAGED_MAX channels and as many lower entries.
       const rows = ctx.db
-        .prepare(`SELECT * FROM "information_cates" WHERE COALESCE("puuid", '') <> '' ORDER BY ${q.order.join(', ')}`)
-        .all() as Rec[]
+        .prepare(`SELECT * FROM "information_cates" WHERE COALESCE("puuid", '') <> '' ORDER BY ${q.order.join(', ')} LIMIT ?`)
+        .all(UNPAGED_MAX) as Rec[]
       const all = present(informationCates, rows, { fullFields: [], selects: [], fields: q.fields }, ctx)
       const byParent = new Map<string, Rec[]>()
       for (const c of all) {

@@ -10,12 +10,15 @@ import './styles/base.css'
 import App from './App.vue'
 import { ajax, onSignInDemand, url } from '@/api'
 import { answerSignInDemand } from '@/common/utils/login'
-import { goBack, goPage } from '@/common/utils/page'
+import { addressSignInGate, goBack, goPage } from '@/common/utils/page'
+import { setAddressGate } from '@/platform'
 import { storageKey } from '@/config/storageKey'
 import { store } from '@/state'
 
 // the request client asks for a sign-in through this; it knows nothing of pages itself
 onSignInDemand(answerSignInDemand)
+// a reload, a deep link or a typed address meets the same sign-in gate as a tap
+setAddressGate(addressSignInGate)
 
 const app = createApp(App)
 app.use(store)

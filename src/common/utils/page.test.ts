@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as platform from '@/platform'
 import { store } from '@/state'
-import { goBack, goPage, stringifyUrlParams } from './page'
+import { addressSignInGate, goBack, goPage, stringifyUrlParams } from './page'
 
 vi.mock('@/platform', async (importOriginal) => {
   const real = await importOriginal<typeof platform>()
@@ -83,6 +83,22 @@ describe('the sign-in gate', () => {
     goPage('Page3')
     await flush()
     expect(opened()).toEqual([['navigateTo', '/pages/Page3/index']])
+  })
+})
+
+describe('the sign-in gate of an address', () => {
+  it.each([
+    ['pages/UserCollect/index', false, '/pages/Login/App/Login/index'],
+    ['/pages/Page3/index', false, '/pages/Login/App/Login/index'],
+    ['pages/SetUp/index', false, '/pages/Login/App/Login/index'],
+    ['pages/SetUp/User/index', false, undefined], // the whole name is matched
+    ['pages/BannerCreate/index', false, undefined],
+    ['pages/Information/index', false, undefined],
+    ['pages/UserCollect/index', true, undefined],
+    ['pages/UserCollect', false, undefined], // names no page
+  ])('%s, signed in %s: %s', async (route, online, instead) => {
+    await store.dispatch('changeUserOnline', online)
+    expect(addressSignInGate(route)).toBe(instead)
   })
 })
 

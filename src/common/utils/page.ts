@@ -1,7 +1,7 @@
 /** Navigation by page name, with the tab switch and the sign-in gate. */
 import { diag, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/platform'
 import { store } from '@/state'
-import { goLogin } from './login'
+import { goLogin, LOGIN_PAGE } from './login'
 
 export type NavigateMode = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
@@ -30,6 +30,20 @@ export const guardedPages: ReadonlySet<string> = new Set([
   'BbPostCreate',
   'AvoidCheatCreate',
 ])
+
+/** Whether opening the page of this name needs a sign-in first: a guarded name and nobody signed in. */
+export function needsSignIn(name: string): boolean {
+  return !store.getters.userOnline && guardedPages.has(name)
+}
+
+/**
+ * The same gate for a page opened from the address bar (a reload, a deep link, a typed address):
+ * the sign-in page's address for a guarded page while signed out, else nothing.
+ */
+export function addressSignInGate(route: string): string | undefined {
+  const name = /^pages\/(.+)\/index$/.exec(String(route ?? '').replace(/^\/+/, ''))?.[1]
+  return name !== undefined && needsSignIn(name) ? '/' + LOGIN_PAGE : undefined
+}
 
 /** Performs one navigation; true when the runtime did it, a diagnostic line when it refused. */
 export async function openPage(mode: string, address: string): Promise<boolean> {
@@ -65,7 +79,7 @@ export function goPage(
 ): void {
   const address = `/${root}/${name}/index${stringifyUrlParams(params)}`
   const how = tabPages.has(name) && mode === 'navigateTo' ? 'switchTab' : mode
-  if (!store.getters.userOnline && guardedPages.has(name)) {
+  if (needsSignIn(name)) {
     void goLogin()
     return
   }

@@ -1,13 +1,26 @@
 /**
  * The address bar mirrors the top page as "#/pages/X/index?a=1", and one guard entry of the
- * browser history turns the back button into a page close.
+ * browser history turns the back button into a page close. An address typed into the bar opens
+ * its page.
  */
 
 const BASE = { tolvana: 'base' }
 const GUARD = { tolvana: 'guard' }
 
+/** What the back button did: closed a page, closed a popup, or leaves the app. */
+export type BackAnswer = 'back' | 'stay' | 'leave'
+
+export interface AddressBarHandlers {
+  /** the back button was pressed */
+  back: () => BackAnswer
+  /** the bar names another address than the page shows (typed, or reached by Forward) */
+  asked: (address: string) => void
+}
+
 let armed = false
-let listener: ((e: PopStateEvent) => void) | undefined
+// the address last shown for the top page, which the guard entry carries when it comes back
+let shown = ''
+let listeners: { pop: (e: PopStateEvent) => void; hash: () => void } | undefined
 
 /** The page address the location's hash names ("/pages/X/index?a=1"), or '' when it names none. */
 export function readAddress(): string {
@@ -17,7 +30,8 @@ export function readAddress(): string {
 
 /** Shows the top page's address; after a failed leave it arms the guard again. */
 export function mirrorAddress(url: string): void {
-  if (!listener) return
+  if (!listeners) return
+  shown = '#' + url
   if (armed) {
     window.history.replaceState(GUARD, '', '#' + url)
   } else {
@@ -26,32 +40,61 @@ export function mirrorAddress(url: string): void {
   }
 }
 
+const stateOf = (state: unknown) => (state as typeof BASE | null)?.tolvana
+
 /**
  * Keeps a guard entry above the current one; the back button lands on the entry below, which asks
- * `onBack` whether to close a page (the guard comes back) or to leave the app.
+ * `back` whether a page or popup closed (the guard comes back) or the app leaves. A hash typed by
+ * hand lands on an entry of no state: it is taken as a guard entry and its address is asked for.
  */
-export function armAddressBar(onBack: () => 'back' | 'leave'): void {
+export function armAddressBar(handlers: AddressBarHandlers): void {
   disarmAddressBar()
   window.history.replaceState(BASE, '', window.location.href)
   window.history.pushState(GUARD, '', window.location.href)
   armed = true
-  listener = (e) => {
-    // only the step back onto our base entry is the back button; a hash typed by hand is left alone
-    if ((e.state as typeof BASE | null)?.tolvana !== BASE.tolvana) return
-    if (onBack() === 'leave') {
-      armed = false
-      window.history.back()
-      return
-    }
-    window.history.pushState(GUARD, '', window.location.href)
+  // a typed hash fires both popstate and hashchange; the second must not ask again
+  let lastPopped = ''
+  const typed = () => {
+    window.history.replaceState(GUARD, '', window.location.href)
     armed = true
+    const address = readAddress()
+    if (address) handlers.asked(address)
   }
-  window.addEventListener('popstate', listener)
+  const pop = (e: PopStateEvent) => {
+    lastPopped = window.location.href
+    const state = stateOf(e.state)
+    if (state === BASE.tolvana) {
+      if (handlers.back() === 'leave') {
+        armed = false
+        window.history.back()
+        return
+      }
+      window.history.pushState(GUARD, '', shown || window.location.href)
+      armed = true
+    } else if (state === GUARD.tolvana) {
+      // back from a typed entry, or Forward onto one: the address says which
+      const address = readAddress()
+      if (address) handlers.asked(address)
+    } else {
+      typed()
+    }
+  }
+  const hash = () => {
+    if (window.location.href === lastPopped || stateOf(window.history.state)) return
+    typed()
+  }
+  listeners = { pop, hash }
+  window.addEventListener('popstate', pop)
+  window.addEventListener('hashchange', hash)
 }
 
 /** Stops watching the back button (the page host unmounted). */
 export function disarmAddressBar(): void {
-  if (listener) window.removeEventListener('popstate', listener)
-  listener = undefined
+  if (listeners) {
+    window.removeEventListener('popstate', listeners.pop)
+    window.removeEventListener('hashchange', listeners.hash)
+  }
+  listeners = undefined
   armed = false
+  shown = ''
 }

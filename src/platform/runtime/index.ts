@@ -10,6 +10,8 @@ export {
   switchTab,
   navigateBack,
   getCurrentPages,
+  setAddressGate,
+  type AddressGate,
   type NavigateResult,
   type PageInstance,
 } from './stack'

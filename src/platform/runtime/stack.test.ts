@@ -296,3 +296,62 @@ describe('the query', () => {
     expect(getCurrentPages().at(-1)?.query).toEqual({ uuid: text, n: '1' })
   })
 })
+
+describe('a second open of the same address while the first is on its way', () => {
+  it.each<[string, (u: { url: string }) => Promise<unknown>, FakeName, string[]]>([
+    ['navigateTo', navigateTo, 'Detail', ['Entry', 'Detail']],
+    ['redirectTo', redirectTo, 'Detail', ['Detail']],
+    ['switchTab', switchTab, 'Home', ['Home']],
+    ['reLaunch', reLaunch, 'Search', ['Search']],
+  ])('%s: is refused, one page opens, and a later open works again', async (_, open, name, expected) => {
+    // a slow chunk keeps the first open on its way
+    let arrive!: () => void
+    const slow = new Promise<void>((resolve) => (arrive = resolve))
+    const route = fakeRoutes[name]
+    const registry = fakeRegistry()
+    const loader = registry[route]
+    host = await startHost({ registry: { ...registry, [route]: () => slow.then(loader) } })
+    log.length = 0
+    const first = open({ url: url(name) })
+    const second = open({ url: url(name) })
+    await expect(second).rejects.toEqual({ errMsg: expect.stringContaining('already being opened') })
+    arrive()
+    await expect(first).resolves.toEqual({ errMsg: expect.stringMatching(/:ok$/) })
+    await settle()
+    expect(stackNames()).toEqual(expected)
+    expect(log.filter((l) => l === `${name}:load`)).toHaveLength(1)
+    if (open === navigateTo) {
+      await expect(navigateTo({ url: url(name) })).resolves.toEqual({ errMsg: 'navigateTo:ok' })
+      expect(stackNames()).toEqual([...expected, name])
+    }
+  })
+
+  it('another address of the same page still opens beside it', async () => {
+    host = await startHost()
+    await Promise.all([navigateTo({ url: url('Detail', 'uuid=a') }), navigateTo({ url: url('Detail', 'uuid=b') })])
+    expect(getCurrentPages().map((p) => p.query.uuid)).toEqual([undefined, 'a', 'b'])
+  })
+})
+
+describe('a page whose code cannot be fetched', () => {
+  const OFFLINE = '网络加载失败，请检查手机是否连接网络'
+
+  it('says so, opens nothing, and the next open fetches it again', async () => {
+    let attempts = 0
+    const detail = fakeRegistry()[fakeRoutes.Detail]
+    host = await startHost({
+      registry: fakeRegistry({
+        [fakeRoutes.Detail]: () => (++attempts === 1 ? Promise.reject(new TypeError('Failed to fetch')) : detail()),
+      }),
+    })
+    await expect(navigateTo({ url: url('Detail') })).rejects.toEqual({ errMsg: expect.stringContaining('failed to load') })
+    await settle()
+    expect(document.body.textContent).toContain(OFFLINE)
+    expect(stackNames()).toEqual(['Entry'])
+    expect(frames(host)).toHaveLength(1)
+
+    await expect(navigateTo({ url: url('Detail') })).resolves.toEqual({ errMsg: 'navigateTo:ok' })
+    expect(attempts).toBe(2)
+    expect(stackNames()).toEqual(['Entry', 'Detail'])
+  })
+})

@@ -1,7 +1,9 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { appConfig, type PageRoute } from '@/config/pages'
 import { diag } from '../diag'
-import { armAddressBar, disarmAddressBar, mirrorAddress, readAddress } from './address'
+import { NETWORK_FAILURE_TEXT, toast } from '../feedback'
+import { armAddressBar, disarmAddressBar, mirrorAddress, readAddress, type BackAnswer } from './address'
+import { anOverlayIsOpen, closeTopOverlay } from './overlays'
 import { createPageContext, type PageContext } from './page'
 import { findPage, type FoundPage } from './registry'
 import { parseUrl } from './url'
@@ -57,6 +59,28 @@ class Refusal {
   }
 }
 
+// the addresses being opened now: a second open of one of them (a double tap) is refused
+const opening = new Set<string>()
+
+function addressKey(url: unknown): string {
+  const parsed = parseUrl(String(url ?? ''))
+  return '/' + parsed.route + (parsed.search ? '?' + parsed.search : '')
+}
+
+/** Runs an open of `url` unless the same address is already on its way. */
+function enqueueOpen(api: string, url: unknown, op: () => Promise<void>): Promise<NavigateResult> {
+  const key = addressKey(url)
+  if (opening.has(key)) {
+    const errMsg = `${api}:fail "${key}" is already being opened`
+    diag('navigation refused', errMsg)
+    return Promise.reject({ errMsg })
+  }
+  opening.add(key)
+  const run = enqueue(api, op)
+  void run.catch(() => undefined).finally(() => opening.delete(key))
+  return run
+}
+
 // navigations run one after another, each after the page host has mounted
 function enqueue(api: string, op: () => Promise<void>): Promise<NavigateResult> {
   const run = queue
@@ -103,7 +127,9 @@ async function createEntry(api: string, target: Target): Promise<PageEntry> {
     const mod = await target.found.load()
     component = typeof mod === 'object' && 'default' in mod ? mod.default : mod
   } catch (e) {
+    // offline before the page's code ever came: say so; the next open fetches it afresh
     diag('page failed to load', target.route, e)
+    toast(NETWORK_FAILURE_TEXT)
     throw new Refusal(api, `page "${target.route}" failed to load`)
   }
   let markMounted!: () => void
@@ -171,7 +197,7 @@ async function doSwitchTab(api: string, url: string): Promise<void> {
 
 /** Open the page at `url` ("/pages/X/index?a=1") on top. Rejects with {errMsg} when refused. */
 export function navigateTo(o: { url: string }): Promise<NavigateResult> {
-  return enqueue('navigateTo', async () => {
+  return enqueueOpen('navigateTo', o?.url, async () => {
     const target = locate('navigateTo', o?.url)
     if (target.found.config.isTabBar) throw new Refusal('navigateTo', 'can not navigateTo a tab page')
     const page = await createEntry('navigateTo', target)
@@ -187,7 +213,7 @@ export function navigateTo(o: { url: string }): Promise<NavigateResult> {
 
 /** Replaces the top page with the page at `url`; a tab page is refused (switch to it instead). */
 export function redirectTo(o: { url: string }): Promise<NavigateResult> {
-  return enqueue('redirectTo', async () => {
+  return enqueueOpen('redirectTo', o?.url, async () => {
     const target = locate('redirectTo', o?.url)
     if (target.found.config.isTabBar) throw new Refusal('redirectTo', 'can not redirectTo a tab page')
     const page = await createEntry('redirectTo', target)
@@ -199,7 +225,7 @@ export function redirectTo(o: { url: string }): Promise<NavigateResult> {
 
 /** Closes every page, tab pages included, and opens the page at `url` alone. */
 export function reLaunch(o: { url: string }): Promise<NavigateResult> {
-  return enqueue('reLaunch', async () => {
+  return enqueueOpen('reLaunch', o?.url, async () => {
     const target = locate('reLaunch', o?.url)
     const page = await createEntry('reLaunch', target)
     for (const p of [...runtimeState.stack].reverse()) destroy(p)
@@ -212,7 +238,7 @@ export function reLaunch(o: { url: string }): Promise<NavigateResult> {
 
 /** Closes every page that is not a tab page and shows the tab page at `url`, creating it once. */
 export function switchTab(o: { url: string }): Promise<NavigateResult> {
-  return enqueue('switchTab', () => doSwitchTab('switchTab', o?.url))
+  return enqueueOpen('switchTab', o?.url, () => doSwitchTab('switchTab', o?.url))
 }
 
 /**
@@ -246,20 +272,75 @@ export function whenIdle(): Promise<void> {
   return queue.then(() => undefined)
 }
 
-// the browser's back button: closes a page, or leaves the app on a lone root page
-function onBrowserBack(): 'back' | 'leave' {
+/**
+ * Which address opened from the address bar needs something first: the gate answers with the
+ * address to open instead (the sign-in page), or nothing to let it through. The app sets it at
+ * start; the runtime knows nothing of users.
+ */
+export type AddressGate = (route: string) => string | undefined
+
+let gate: AddressGate = () => undefined
+
+/** Sets the gate for addresses from the address bar (a reload, a deep link, a typed address). */
+export function setAddressGate(next: AddressGate | undefined): void {
+  gate = next ?? (() => undefined)
+}
+
+function gateOf(address: string): string | undefined {
+  try {
+    return gate(parseUrl(address).route)
+  } catch (err) {
+    diag('address gate failed', err)
+    return undefined
+  }
+}
+
+// the browser's back button: an open popup or sheet closes first, then a page; a lone root leaves
+function onBrowserBack(): BackAnswer {
+  if (anOverlayIsOpen()) {
+    closeTopOverlay()
+    return 'stay'
+  }
   const stack = runtimeState.stack
   if (stack.length <= 1 && stack[0]?.config.isQuit) return 'leave'
   navigateBack({ delta: 1 }).catch(() => undefined)
   return 'back'
 }
 
+// an address typed into the bar (or reached by Forward): opened on top, a tab page switched to
+function onAddressAsked(address: string): void {
+  const stack = runtimeState.stack
+  const top = stack[stack.length - 1]
+  if (top && addressKey(address) === addressKey(top.url)) return
+  const below = stack[stack.length - 2]
+  if (below && addressKey(address) === addressKey(below.url)) {
+    onBrowserBack()
+    return
+  }
+  const found = findPage(parseUrl(address).route)
+  if (!found) {
+    diag('address names no page', address)
+    if (top) mirrorAddress(top.url)
+    return
+  }
+  const instead = gateOf(address)
+  const open = instead ? navigateTo({ url: instead }) : found.config.isTabBar ? switchTab({ url: address }) : navigateTo({ url: address })
+  open.catch(() => undefined)
+}
+
 /** Called by the page host once mounted: takes over the address bar and opens the first page. */
 export function startRuntime(): void {
   markHostReady()
-  armAddressBar(onBrowserBack)
+  armAddressBar({ back: onBrowserBack, asked: onAddressAsked })
   const asked = readAddress()
   const deepLink = asked && findPage(parseUrl(asked).route) ? asked : ''
+  const instead = deepLink ? gateOf(deepLink) : undefined
+  if (instead) {
+    // a guarded page by address: the home tab below and the sign-in page on top, as a tap would
+    reLaunch({ url: homeTab }).catch(() => undefined)
+    navigateTo({ url: instead }).catch(() => undefined)
+    return
+  }
   reLaunch({ url: deepLink || '/' + appConfig.entryPagePath }).catch(() => undefined)
 }
 
@@ -269,6 +350,7 @@ export function resetRuntime(): void {
   runtimeState.live = []
   runtimeState.stack = []
   tabs.clear()
+  opening.clear()
   queue = Promise.resolve()
   resetHost()
 }

@@ -16,6 +16,8 @@ export const fakeRoutes = {
   Search: 'pages/Search/index',
   Info: 'pages/InformationDetail/index',
   Goods: 'pages/GoodsList/index',
+  Collect: 'pages/UserCollect/index',
+  Login: 'pages/Login/App/Login/index',
 } as const
 export type FakeName = keyof typeof fakeRoutes
 

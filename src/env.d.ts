@@ -17,4 +17,6 @@ interface ImportMetaEnv {
   readonly VITE_GEOCODER_URL?: string
   /** the reverse-geocoding service's key; none is built in */
   readonly VITE_GEOCODER_KEY?: string
+  /** the stand-in WeChat provider of the development back-end, used when the host offers none */
+  readonly VITE_WECHAT_SANDBOX_URL?: string
 }

@@ -12,3 +12,5 @@ export const UPLOAD_URL: string = env.VITE_UPLOAD_URL ?? '/storage/upload'
 export const GEOCODER_URL: string = env.VITE_GEOCODER_URL ?? '/geocode/v3/geocode/regeo'
 /** the reverse-geocoding key; none is built in */
 export const GEOCODER_KEY: string = env.VITE_GEOCODER_KEY ?? ''
+/** the development back-end's stand-in WeChat provider, used when the host web view has none */
+export const WECHAT_SANDBOX_URL: string = env.VITE_WECHAT_SANDBOX_URL ?? '/api/sandbox/wechat'

@@ -95,11 +95,24 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
   }
 }
 
-/** An action sheet; resolves with the tapped index, or undefined when cancelled. */
-export function showActionSheet(options: { itemList: string[]; cancelText?: string }): Promise<number | undefined> {
+export interface ActionSheetOptions {
+  itemList: string[]
+  cancelText?: string
+  title?: string
+  description?: string
+  /** a second, smaller line under each item */
+  subnames?: string[]
+  /** a class on the sheet, for styles and tests */
+  className?: string
+}
+
+/** An action sheet inside the phone column; resolves with the tapped index, or undefined when cancelled. */
+export function showActionSheet(options: ActionSheetOptions): Promise<number | undefined> {
   return new Promise((resolve) => {
+    // inside the column, so the sheet keeps the phone's width on a wide screen
+    const column = document.querySelector('.app-column') ?? document.body
     const host = document.createElement('div')
-    document.body.appendChild(host)
+    column.appendChild(host)
     const show = ref(true)
     let settled: number | undefined
     const app = createApp({
@@ -107,10 +120,13 @@ export function showActionSheet(options: { itemList: string[]; cancelText?: stri
         h(ActionSheet, {
           show: show.value,
           'onUpdate:show': (v: boolean) => (show.value = v),
-          actions: options.itemList.map((name) => ({ name })),
+          title: options.title,
+          description: options.description,
+          actions: options.itemList.map((name, i) => ({ name, subname: options.subnames?.[i] })),
           cancelText: options.cancelText ?? '取消',
           closeOnClickAction: true,
-          teleport: 'body',
+          teleport: column,
+          class: options.className,
           onSelect: (_: unknown, index: number) => (settled = index),
           onClosed: () => {
             resolve(settled)

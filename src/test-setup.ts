@@ -1,3 +1,5 @@
+import { afterAll } from 'vitest'
+
 // jsdom lacks a few browser APIs that Vant touches; server tests run without a window at all
 if (typeof window !== 'undefined') {
   if (!window.matchMedia) {
@@ -8,3 +10,7 @@ if (typeof window !== 'undefined') {
   }
   if (!window.scrollTo) window.scrollTo = (() => undefined) as typeof window.scrollTo
 }
+
+// Vant's fixed bars (nav bar, tab bar) measure their height on timers up to 300 ms after mounting;
+// let those run in every jsdom file before the environment goes, or they throw on a missing window
+if (typeof window !== 'undefined') afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))

@@ -1,11 +1,9 @@
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { goPage } from '@/common/utils/page'
 import { getCurrentPages } from '@/platform'
 import CustomTabbar from './index.vue'
 
-// Vant's bar measures its height on timers up to 300 ms after mounting; let them run before jsdom goes
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 // goPage is the real gate: here only what the bar hands it matters
 vi.mock('@/common/utils/page', () => ({ goPage: vi.fn() }))

@@ -1,4 +1,4 @@
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 import type Database from 'better-sqlite3'
 import type { TokenInfo } from '../src/types'
 import type { UserRow } from './engine/resource'
@@ -14,13 +14,50 @@ export function hashPassword(password: string): string {
   return `scrypt$${SCRYPT_N}$${salt.toString('base64')}$${hash.toString('base64')}`
 }
 
-/** Whether a password matches a stored hash, compared in constant time. */
+/** Whether a password matches a stored hash, compared in constant time (blocks: for tests and tools). */
 export function verifyPassword(password: string, stored: string): boolean {
   const [scheme, n, salt, hash] = stored.split('$')
   if (scheme !== 'scrypt' || !salt || !hash) return false
   const want = Buffer.from(hash, 'base64')
   const got = scryptSync(password, Buffer.from(salt, 'base64'), want.length, { N: Number(n) })
   return timingSafeEqual(want, got)
+}
+
+/** The key derivation of a sign-in, on the thread pool; one object, so tests can watch its calls. */
+export const kdf = {
+  scrypt(password: string, salt: Buffer, keylen: number, N: number): Promise<Buffer> {
+    return new Promise((resolve, reject) => {
+      scrypt(password, salt, keylen, { N, maxmem: 256 * N * 8 * 2 }, (err, key) => (err ? reject(err) : resolve(key)))
+    })
+  },
+}
+
+// what an unknown number (or an account without a password) is checked against, so that it costs
+// what a wrong password costs and its refusal tells nothing
+let standIn: string | undefined
+const standInHash = () => (standIn ??= hashPassword(randomBytes(16).toString('hex')))
+
+interface ParsedHash {
+  n: number
+  salt: Buffer
+  hash: Buffer
+}
+
+function parseHash(stored: string | undefined): ParsedHash | undefined {
+  const [scheme, n, salt, hash] = (stored ?? '').split('$')
+  if (scheme !== 'scrypt' || Number(n) !== SCRYPT_N || !salt || !hash) return undefined
+  return { n: SCRYPT_N, salt: Buffer.from(salt, 'base64'), hash: Buffer.from(hash, 'base64') }
+}
+
+/**
+ * Checks a sign-in password off the event loop. Every call derives one key with the same cost,
+ * whether the account exists or not.
+ */
+export async function checkPassword(password: string, stored: string | undefined): Promise<boolean> {
+  const real = parseHash(stored)
+  const used = real ?? parseHash(standInHash())!
+  const got = await kdf.scrypt(password, used.salt, used.hash.length, used.n)
+  return timingSafeEqual(used.hash, got) && real !== undefined
 }
 
 /** Tokens are random and kept only as their hash, so a copy of the database signs nobody in. */

@@ -16,16 +16,23 @@ export function guards(settings: LimitSettings) {
       if (writes.hit(userUuid)) return undefined
       return `操作过于频繁，请 ${waitText(writes.retryAfter(userUuid))}后再试`
     },
-    /** Whether a sign-in for this number from this address may be tried at all. */
-    loginBlocked(mobile: string, address: string): string | undefined {
-      if (failsByAddress.blocked(address)) return loginWait(address, failsByAddress)
-      if (failsByNumber.blocked(mobile)) return loginWait(mobile, failsByNumber)
-      return undefined
-    },
-    /** Counts a failed sign-in against the number and the address. */
-    loginFailed(mobile: string, address: string): void {
-      failsByNumber.hit(mobile)
+    /**
+     * Counts a sign-in attempt against the number and the address. Refused once either has used
+     * its allowance; a successful attempt is given back, so only failures (and attempts still being
+     * checked) use it up.
+     */
+    loginAttempt(mobile: string, address: string): { allowed: true; succeeded: () => void } | { allowed: false; msg: string } {
+      if (failsByAddress.blocked(address)) return { allowed: false, msg: loginWait(address, failsByAddress) }
+      if (failsByNumber.blocked(mobile)) return { allowed: false, msg: loginWait(mobile, failsByNumber) }
       failsByAddress.hit(address)
+      failsByNumber.hit(mobile)
+      return {
+        allowed: true,
+        succeeded() {
+          failsByAddress.undo(address)
+          failsByNumber.undo(mobile)
+        },
+      }
     },
   }
 }

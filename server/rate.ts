@@ -34,6 +34,12 @@ export class RateLimiter {
     return true
   }
 
+  /** Takes back one counted event (one that turned out not to count). */
+  undo(key: string, now = Date.now()): void {
+    const e = this.hits.get(key)
+    if (e && e.resetAt > now && e.count > 0) e.count--
+  }
+
   /** Seconds until the key's window ends. */
   retryAfter(key: string, now = Date.now()): number {
     const e = this.hits.get(key)

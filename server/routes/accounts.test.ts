@@ -1,0 +1,102 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { kdf } from '../auth'
+import { seedUsers } from '../seed/data'
+import { testApp, type TestApp } from '../test/app'
+
+const LOGIN = '/api/accounts/login'
+const known = seedUsers[0]
+
+let t: TestApp
+beforeAll(async () => {
+  t = await testApp({ LOGIN_FAILS_PER_NUMBER: '3', LOGIN_FAILS_PER_ADDRESS: '5', LOGIN_WINDOW_SECONDS: '600', WRITES_PER_MINUTE: '3' })
+  t.db.prepare("INSERT INTO users (uuid, mobile, nick_name, password_hash) VALUES ('no-password', '13800000099', '', '')").run()
+})
+afterAll(() => t.close())
+afterEach(() => vi.useRealTimers())
+
+let nextAddress = 1
+/** A fresh client address per test, so the per-address allowance of one test leaves the others alone. */
+const freshAddress = () => `10.0.0.${nextAddress++}`
+
+async function signIn(mobile: string, password: string, remoteAddress: string) {
+  const res = await t.app.inject({ method: 'POST', url: LOGIN, remoteAddress, payload: { mobile, login_password: password, login_way: 'MOBILE' } })
+  return res.json()
+}
+
+describe('a refused sign-in costs the same whether the number has an account', () => {
+  it.each([
+    ['a known number with a wrong password', known.mobile, 'wrong-password'],
+    ['an unknown number', '13900000001', known.password],
+    ['an account without a password', '13800000099', known.password],
+  ])('%s derives one key of the same cost, then refuses alike', async (_what, mobile, password) => {
+    const spy = vi.spyOn(kdf, 'scrypt')
+    const reply = await signIn(mobile, password, freshAddress())
+    expect(reply).toMatchObject({ code: 0, msg: '手机号或密码错误' })
+    expect(spy).toHaveBeenCalledTimes(1)
+    const [, salt, keylen, n] = spy.mock.calls[0]
+    expect([salt.length, keylen, n]).toEqual([16, 32, 16384])
+  })
+
+  it('the right password derives the same key once and signs in', async () => {
+    const spy = vi.spyOn(kdf, 'scrypt')
+    expect((await signIn(known.mobile, known.password, freshAddress())).code).toBe(1)
+    expect(spy).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('sign-in attempts are limited', () => {
+  const tooMany = /^登录尝试过于频繁，请 \d+ 分钟后再试$/
+
+  it('per number: after 3 failures even the right password waits, without a key derived', async () => {
+    const mobile = seedUsers[1].mobile
+    for (let i = 0; i < 3; i++) expect((await signIn(mobile, 'wrong', freshAddress())).msg).toBe('手机号或密码错误')
+    const spy = vi.spyOn(kdf, 'scrypt')
+    const reply = await signIn(mobile, seedUsers[1].password, freshAddress())
+    expect(reply.code).toBe(0)
+    expect(reply.msg).toMatch(tooMany)
+    expect(spy).not.toHaveBeenCalled()
+    // another number is not held up
+    expect((await signIn(seedUsers[2].mobile, seedUsers[2].password, freshAddress())).code).toBe(1)
+    // the window passes
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.now() + 601_000)
+    expect((await signIn(mobile, seedUsers[1].password, freshAddress())).code).toBe(1)
+  })
+
+  it('per address: after 5 failures over any numbers, that address waits; others do not', async () => {
+    const address = freshAddress()
+    for (let i = 0; i < 5; i++) expect((await signIn(`1390000010${i}`, 'wrong', address)).msg).toBe('手机号或密码错误')
+    expect((await signIn(known.mobile, known.password, address)).msg).toMatch(tooMany)
+    expect((await signIn(known.mobile, known.password, freshAddress())).code).toBe(1)
+  })
+
+  it('successful sign-ins use up nothing', async () => {
+    const address = freshAddress()
+    for (let i = 0; i < 8; i++) expect((await signIn(known.mobile, known.password, address)).code).toBe(1)
+  })
+
+  it('attempts sent together are all counted', async () => {
+    const address = freshAddress()
+    const replies = await Promise.all(Array.from({ length: 8 }, (_, i) => signIn(`1390000020${i}`, 'wrong', address)))
+    expect(replies.filter((r) => r.msg === '手机号或密码错误')).toHaveLength(5)
+    expect(replies.filter((r) => tooMany.test(r.msg))).toHaveLength(3)
+  })
+})
+
+describe('writes per user are limited', () => {
+  it('the fourth write within a minute waits; reads and other users go on', async () => {
+    const me = await t.login(1)
+    const other = await t.login(2)
+    const create = (token: string) => t.post('/api/informations/create', { title: '限流测试', type_value: 'SHOW' }, token)
+    for (let i = 0; i < 3; i++) expect((await create(me.token)).code).toBe(1)
+    const refused = await create(me.token)
+    expect(refused.code).toBe(0)
+    expect(refused.msg).toMatch(/^操作过于频繁，请 \d+ (秒|分钟)后再试$/)
+    expect((await t.post('/api/informations/my_list', {}, me.token)).code).toBe(1)
+    expect((await create(other.token)).code).toBe(1)
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.now() + 61_000)
+    expect((await create(me.token)).code).toBe(1)
+  })
+})

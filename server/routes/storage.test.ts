@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { existsSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
+import { PassThrough } from 'node:stream'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { testApp, type TestApp } from '../test/app'
 
@@ -85,6 +86,33 @@ describe('uploads', () => {
     const r = await upload(make(key) as Record<string, string>, { name: 'x.png', data: PNG })
     expect(r.code).toBe(0)
     expect(readdirSync(join(t.dataDir, 'uploads')).length).toBe(before)
+  })
+
+  it.each([
+    ['no key or token', () => ({})],
+    ['a forged token', (k: string) => ({ key: k, token: '9999999999:forged' })],
+  ])('with %s the upload is refused from the head of the file: nothing is written', async (_what, make) => {
+    const { key } = (await getToken('png')).data
+    const uploads = join(t.dataDir, 'uploads')
+    const before = existsSync(uploads) ? readdirSync(uploads) : []
+    // the body never ends: only a refusal that does not wait for the whole file can answer
+    const { payload, headers } = form(make(key) as Record<string, string>, { name: 'big.png', data: Buffer.alloc(0) })
+    const head = payload.subarray(0, payload.indexOf('\r\n--', payload.indexOf('filename=')))
+    const body = new PassThrough()
+    body.write(head)
+    body.write(Buffer.alloc(64 * 1024, 1))
+    const res = await t.app.inject({ method: 'POST', url: '/storage/upload', headers, payload: body })
+    body.destroy()
+    expect(res.json().code).toBe(0)
+    expect(res.headers.connection).toBe('close')
+    expect(existsSync(uploads) ? readdirSync(uploads) : []).toEqual(before)
+  })
+
+  it('a declared length over the limit is refused before the body is read', async () => {
+    const { data } = await getToken('png')
+    const { payload, headers } = form({ key: data.key, token: data.token }, { name: 'x.png', data: PNG })
+    const res = await t.app.inject({ method: 'POST', url: '/storage/upload', headers: { ...headers, 'content-length': String(200 * 1024) }, payload: new PassThrough().end(payload) })
+    expect(res.json()).toMatchObject({ code: 0, msg: '文件过大' })
   })
 
   it('an expired token is refused', async () => {

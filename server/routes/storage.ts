@@ -27,6 +27,9 @@ export const MEDIA_TYPES: Record<string, string> = Object.assign(Object.create(n
   '3gp': 'video/3gpp',
 })
 
+/** Room for the form's boundaries and its key and token fields beside the file. */
+const FORM_OVERHEAD = 64 * 1024
+
 const KEY_PATTERN = /^uploads\/([0-9a-f]{32})\.([a-z0-9]{2,5})$/
 const FILE_PATTERN = /^[0-9a-f]{32}\.[a-z0-9]{2,5}$/
 
@@ -76,37 +79,43 @@ export function storageRoutes(settings: Settings) {
   return async (app: FastifyInstance) => {
     await app.register(multipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 4, parts: 6 } })
 
-    app.post('/storage/upload', async (req) => {
+    app.post('/storage/upload', async (req, reply) => {
       if (!req.isMultipart()) return fail('请以 multipart/form-data 上传')
-      mkdirSync(dir, { recursive: true })
-      const temp = join(dir, `.part-${randomBytes(12).toString('hex')}`)
+      // a refusal before the file is read closes the connection, so the rest is never taken in
+      const refuseEarly = (msg: string) => {
+        reply.header('Connection', 'close')
+        return fail(msg)
+      }
+      const declared = Number(req.headers['content-length'])
+      if (Number.isFinite(declared) && declared > settings.uploadMaxBytes + FORM_OVERHEAD) return refuseEarly('文件过大')
       const fields: Record<string, unknown> = {}
-      let gotFile = false
+      let temp: string | undefined
       try {
         for await (const part of req.parts()) {
-          if (part.type === 'file') {
-            if (part.fieldname !== 'file' || gotFile) {
-              part.file.resume()
-              return fail('只能上传一个名为 file 的文件')
-            }
-            gotFile = true
-            await pipeline(part.file, createWriteStream(temp))
-            if (part.file.truncated) return fail('文件过大')
-          } else if (part.fieldname === 'key' || part.fieldname === 'token') {
-            fields[part.fieldname] = part.value
+          if (part.type !== 'file') {
+            if (part.fieldname === 'key' || part.fieldname === 'token') fields[part.fieldname] = part.value
+            continue
           }
+          if (part.fieldname !== 'file' || temp) return refuseEarly('只能上传一个名为 file 的文件')
+          // the key and token come before the file (as the form sends them): checked before a byte is kept
+          const problem = tokenProblem(settings, fields.key, fields.token)
+          if (problem) return refuseEarly(problem)
+          // the key was made by us and signed; its file name holds no client text
+          const name = KEY_PATTERN.exec(fields.key as string)![0].slice('uploads/'.length)
+          const target = join(dir, name)
+          if (existsSync(target)) return refuseEarly('该上传凭证已使用')
+          mkdirSync(dir, { recursive: true })
+          temp = join(dir, `.part-${randomBytes(12).toString('hex')}`)
+          await pipeline(part.file, createWriteStream(temp))
+          if (part.file.truncated) return fail('文件过大')
+          if (existsSync(target)) return fail('该上传凭证已使用')
+          renameSync(temp, target)
+          temp = undefined
+          return ok({ url: `/storage/files/${name}` }, '上传成功')
         }
-        if (!gotFile) return fail('缺少上传文件')
-        const problem = tokenProblem(settings, fields.key, fields.token)
-        if (problem) return fail(problem)
-        // the key was made by us and signed; its file name holds no client text
-        const name = KEY_PATTERN.exec(fields.key as string)![0].slice('uploads/'.length)
-        const target = join(dir, name)
-        if (existsSync(target)) return fail('该上传凭证已使用')
-        renameSync(temp, target)
-        return ok({ url: `/storage/files/${name}` }, '上传成功')
+        return fail('缺少上传文件')
       } finally {
-        rmSync(temp, { force: true })
+        if (temp) rmSync(temp, { force: true })
       }
     })
 

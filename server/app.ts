@@ -4,7 +4,7 @@ import type Database from 'better-sqlite3'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify'
 import fastifyCompress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
-import { checkToken } from './auth'
+import { checkToken, purgeExpiredTokens } from './auth'
 import { addResourceRoutes } from './engine/ops'
 import type { Socket } from 'node:net'
 import { BODY_MAX, jsonTextDeeperThan, MAX_DEPTH } from './engine/limits'
@@ -99,6 +99,10 @@ function answerBrokenHead(err: NodeJS.ErrnoException, socket: Socket) {
 export async function buildApp(db: Database.Database, settings: Settings): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: BODY_MAX, clientErrorHandler: answerBrokenHead })
   const limits = guards(settings)
+  // spent sign-ins are cleared now and then, not kept for ever
+  purgeExpiredTokens(db)
+  const purge = setInterval(() => purgeExpiredTokens(db), 10 * 60 * 1000).unref()
+  app.addHook('onClose', async () => clearInterval(purge))
 
   // an empty JSON body is an empty request ({}); anything unparsable is refused by the handler below.
   // Nesting is measured on the text first, so a body of a million brackets is never walked.

@@ -89,6 +89,11 @@ export function issueToken(db: Database.Database, userUuid: string, ttl: TokenTt
   return { token, refresh_token: refresh, expire_time: dayjs(expires).format(DATE_TIME) }
 }
 
+/** Removes the token pairs whose refresh token has run out too; answers how many went. */
+export function purgeExpiredTokens(db: Database.Database, nowMs = Date.now()): number {
+  return db.prepare('DELETE FROM tokens WHERE refresh_expires_at <= ?').run(nowMs).changes
+}
+
 export type TokenCheck = { state: 'none' } | { state: 'unknown' } | { state: 'expired' } | { state: 'valid'; user: UserRow }
 
 /** What a "Token" header is worth: nothing sent, unknown, expired, or a signed-in user. */

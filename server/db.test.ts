@@ -4,7 +4,9 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
 import { describe, expect, it } from 'vitest'
-import { distanceMetres, openDb } from './db'
+import { issueToken, purgeExpiredTokens } from './auth'
+import { distanceMetres, isSeeded, openDb } from './db'
+import { seed } from './seed'
 import { listSql, parseListQuery, runList } from './engine/query'
 import type { HandlerContext } from './engine/resource'
 import { hours, informations, stores } from './resources'
@@ -72,6 +74,57 @@ describe('list queries the pages send', () => {
       const plan = (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map((p) => p.detail)
       expect(plan.filter((d) => new RegExp(`^SCAN ${r.name}\\b(?! USING)`).test(d))).toEqual([])
     }
+  })
+})
+
+describe('demo data', () => {
+  const folder = () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tolvana-db-'))
+    return { file: join(dir, 'tolvana.db'), done: () => rmSync(dir, { recursive: true, force: true }) }
+  }
+  const users = (db: Database.Database) => (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n
+
+  it('a seed cut short leaves the folder unmarked and empty; the next start seeds it whole', () => {
+    const { file, done } = folder()
+    const db = openDb(file)
+    db.exec("CREATE TEMP TRIGGER cut AFTER INSERT ON banners BEGIN SELECT RAISE(ABORT, 'cut short'); END")
+    expect(() => seed(db)).toThrow('cut short')
+    expect(isSeeded(db)).toBe(false)
+    expect(users(db)).toBe(0)
+    db.close()
+    const again = openDb(file)
+    expect(isSeeded(again)).toBe(false)
+    seed(again)
+    expect(isSeeded(again)).toBe(true)
+    expect(users(again)).toBeGreaterThanOrEqual(3)
+    again.close()
+    done()
+  })
+
+  it.each([
+    ['with its accounts is taken as seeded', true, true],
+    ['with empty tables is seeded again', false, false],
+  ])('a folder from before the mark %s', (_what, withUsers, seeded) => {
+    const { file, done } = folder()
+    const old = new Database(file)
+    old.exec('CREATE TABLE users (id INTEGER PRIMARY KEY AUTOINCREMENT, uuid TEXT NOT NULL UNIQUE, mobile TEXT)')
+    if (withUsers) old.exec("INSERT INTO users (uuid, mobile) VALUES ('u', '13800000001')")
+    old.close()
+    const db = openDb(file)
+    expect(isSeeded(db)).toBe(seeded)
+    db.close()
+    done()
+  })
+})
+
+describe('token purge', () => {
+  it('removes the pairs whose refresh token has run out, keeps the rest', () => {
+    const db = openDb(':memory:')
+    issueToken(db, 'a', { tokenTtlSeconds: 1, refreshTtlSeconds: 10 })
+    issueToken(db, 'b', { tokenTtlSeconds: 1, refreshTtlSeconds: 100 })
+    expect(purgeExpiredTokens(db, Date.now() + 50_000)).toBe(1)
+    expect(db.prepare('SELECT user_uuid FROM tokens').all()).toEqual([{ user_uuid: 'b' }])
+    db.close()
   })
 })
 

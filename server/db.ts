@@ -22,6 +22,7 @@ export function openDb(file: string): Database.Database {
   db.pragma('journal_mode = WAL')
   db.function('distance_m', { deterministic: true }, distanceMetres)
   const tableExists = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?")
+  const olderFolder = !tableExists.get('meta') && !!tableExists.get('users')
   for (const r of resources) {
     db.exec(tableSql(r))
     // table_xinfo also lists generated columns
@@ -36,9 +37,24 @@ export function openDb(file: string): Database.Database {
   db.exec(TOKEN_TABLE_SQL)
   db.exec(WECHAT_TABLES_SQL)
   db.exec('CREATE INDEX IF NOT EXISTS tokens_refresh_expiry ON tokens (refresh_expires_at)')
+  db.exec(META_TABLE_SQL)
+  // a folder from before the completion mark was seeded in one transaction: users mean it finished
+  if (olderFolder && db.prepare('SELECT 1 FROM users LIMIT 1').get()) markSeeded(db)
   db.exec('CREATE UNIQUE INDEX IF NOT EXISTS users_mobile ON users (mobile)')
   db.exec('CREATE UNIQUE INDEX IF NOT EXISTS configs_type ON configs (type_value)')
   return db
+}
+
+const META_TABLE_SQL = 'CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)'
+
+/** Marks the demo data complete; the last step of the seed's transaction. */
+export function markSeeded(db: Database.Database): void {
+  db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seeded', ?)").run(new Date().toISOString())
+}
+
+/** Whether the folder holds complete demo data (a seed cut short leaves no mark). */
+export function isSeeded(db: Database.Database): boolean {
+  return !!db.prepare("SELECT 1 FROM meta WHERE key = 'seeded'").get()
 }
 
 /** Empties every table, for a reseed. */
@@ -46,6 +62,7 @@ export function clearDb(db: Database.Database): void {
   db.transaction(() => {
     for (const r of resources) db.exec(`DELETE FROM "${r.name}"`)
     db.exec('DELETE FROM tokens')
+    db.exec('DELETE FROM meta')
     for (const t of WECHAT_TABLES) db.exec(`DELETE FROM "${t}"`)
     db.exec(`DELETE FROM sqlite_sequence`)
   })()

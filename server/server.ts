@@ -1,14 +1,15 @@
-import { existsSync, mkdirSync } from 'node:fs'
+import { mkdirSync } from 'node:fs'
 import { buildApp } from './app'
-import { openDb } from './db'
+import { isSeeded, openDb } from './db'
 import { seed } from './seed'
 import type { Settings } from './settings'
 
 /** Opens the database (seeding a new one), builds the app and listens on 127.0.0.1:PORT. */
 export async function startServer(settings: Settings) {
   mkdirSync(settings.dataDir, { recursive: true })
-  const fresh = settings.dbFile === ':memory:' || !existsSync(settings.dbFile)
   const db = openDb(settings.dbFile)
+  // a new folder, or one whose seed was cut short, gets the demo data (again)
+  const fresh = !isSeeded(db)
   if (fresh) seed(db)
   const app = await buildApp(db, settings)
   await app.listen({ host: '127.0.0.1', port: settings.port })

@@ -286,3 +286,61 @@ export interface ShopConfig<C = any> {
   type_value?: string
   content?: C
 }
+
+/** The kinds of comment: top-level on a listing or on a forum post, and replies at any depth. */
+export const CommentTypeValue = {
+  INFORMATION: 'INFORMATION',
+  POST: 'POST',
+  COMMENT: 'COMMENT',
+} as const
+export type CommentType = (typeof CommentTypeValue)[keyof typeof CommentTypeValue]
+
+/** A comment or reply on a listing or a forum post. */
+export interface BbsComment {
+  uuid: string
+  id?: number
+  type_value?: CommentType | string
+  /** the listing or post the thread belongs to */
+  post_uuid?: string
+  content?: string
+  user_uuid?: string
+  user_info?: UserInfo
+  reply_user_uuid?: string
+  reply_user_info?: UserInfo
+  top_comment_uuid?: string
+  parent_comment_uuid?: string
+  create_time?: string
+  /** on top-level comments: the replies held, oldest first, with the page they came from */
+  child_comment_list?: { data?: BbsComment[]; page?: Partial<PageRecord> }
+}
+
+/** The kinds a favourite is kept with: these, or the record's own `type_value`. */
+export const CollectTypeValue = {
+  INFORMATION: 'INFORMATION',
+  HOURS: 'HOURS',
+  STORE: 'STORE',
+} as const
+
+/** The favourite toggle's status: 1 adds; pages remove with 0 or 2. */
+export const collectStatus = {
+  ADD: 1,
+  REMOVE: 0,
+  REMOVE_ALT: 2,
+} as const
+
+/** The body of the favourite toggle. */
+export interface UserCollectBody {
+  link_value: string
+  type_value: string
+  status: number
+}
+
+/** A row of the favourites list, with the kept record as `info` (none when it is gone). */
+export interface UserCollect {
+  uuid: string
+  id?: number
+  type_value?: string
+  link_value?: string
+  status?: number
+  info?: Information | Store | null
+}

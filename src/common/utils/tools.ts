@@ -1,4 +1,5 @@
 /** Short messages, change keys, outside maps and the reverse-geocoding lookup. */
+import dayjs from 'dayjs'
 import gcoord from 'gcoord'
 import { openLocation, request, toast } from '@/platform'
 import { GEOCODER_KEY, GEOCODER_URL } from '@/config/env'
@@ -68,4 +69,11 @@ export function amapGeocode(position: {
       fail: reject,
     })
   })
+}
+
+/** A day as the app shows dates ("YYYY.MM.DD"); a missing or unreadable date shows as nothing. */
+export function dateText(value: unknown): string {
+  if ((typeof value !== 'string' && typeof value !== 'number') || value === '') return ''
+  const day = dayjs(value)
+  return day.isValid() ? day.format('YYYY.MM.DD') : ''
 }

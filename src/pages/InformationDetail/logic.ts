@@ -1,0 +1,121 @@
+import { computed, ref } from 'vue'
+import { ajax, url } from '@/api'
+import { onLoad } from '@/platform'
+import { store } from '@/state'
+import { goLogin } from '@/common/utils/login'
+import { openMap } from '@/common/utils/tools'
+import { useCollect } from '@/common/utils/useCollect'
+import { useCommentThread } from '@/common/utils/useCommentThread'
+import { CollectTypeValue, CommentTypeValue, type ContentBlock, type Information } from '@/types'
+
+/** The record shown until the read answers: no pictures, no tags. */
+const placeholder = (): Information => ({ uuid: '', imgs: [], tags: [] })
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)
+const texts = (v: unknown): string[] =>
+  Array.isArray(v) ? v.filter((s): s is string => typeof s === 'string' && s !== '') : []
+
+/** A picture-text block of a listing's content. */
+export interface DetailBlock {
+  imgs: string[]
+  desc: string
+}
+
+/** The slides of the media carousel: the video first (with the store's frame as poster), then the pictures. */
+export function mediaSlides(details: Information): ({ kind: 'video'; url: string; poster: string } | { kind: 'image'; url: string })[] {
+  const video = typeof details.video === 'string' ? details.video : ''
+  const slides: ({ kind: 'video'; url: string; poster: string } | { kind: 'image'; url: string })[] = []
+  if (video) slides.push({ kind: 'video', url: video, poster: video + '?vframe/jpg/offset/1' })
+  for (const img of texts(details.imgs)) slides.push({ kind: 'image', url: img })
+  return slides
+}
+
+/** The price line: recruitment shows its pay after "¥", the other kinds their amount as sent. */
+export function priceText(details: Information): string {
+  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+  return details.type_value === 'RECURUITMNT' ? '¥' + text(details.compensation) : text(details.money)
+}
+
+/** The listing's picture-text blocks; content that is not a list of blocks shows none. */
+export function contentBlocks(content: unknown): DetailBlock[] {
+  if (!Array.isArray(content)) return []
+  return (content as ContentBlock[]).filter(isRecord).map((b) => ({
+    imgs: texts(b.imgs),
+    desc: typeof b.desc === 'string' ? b.desc : '',
+  }))
+}
+
+/** A listing's detail page: media, details, the favourite toggle and the comment thread. */
+export function useInformationDetail() {
+  const uuid = ref('')
+  const details = ref<Information>(placeholder())
+  const showLoginDialog = ref(false)
+
+  const thread = useCommentThread({
+    topTarget: () => ({
+      type_value: CommentTypeValue.INFORMATION,
+      post_uuid: details.value.uuid,
+      reply_user_uuid: details.value.user_uuid,
+    }),
+  })
+
+  const collect = useCollect({
+    record: details,
+    typeValue: () => CollectTypeValue.INFORMATION,
+    allow: () => {
+      if (store.getters.userOnline) return true
+      showLoginDialog.value = true
+      return false
+    },
+  })
+
+  const slides = computed(() => mediaSlides(details.value))
+  const price = computed(() => priceText(details.value))
+  const tags = computed(() => texts(details.value.tags))
+  const blocks = computed(() => contentBlocks(details.value.content))
+  const showDate = computed(() => details.value.type_value === 'SHOW' || details.value.type_value === 'RECURUITMNT')
+  const showPlace = computed(() => details.value.type_value === 'SHOW')
+  const safeAreaInsetStyle = computed(() => store.getters.safeAreaInsetStyle as string)
+
+  function read() {
+    ajax<Information>({ url: url.informationRead, data: { condition: { uuid: uuid.value }, full_fields: ['is_collect'] } })
+      .then((res) => {
+        details.value = isRecord(res.data) ? (res.data as unknown as Information) : ({} as Information)
+      })
+      .catch(() => undefined)
+  }
+
+  onLoad((query) => {
+    uuid.value = query.uuid ?? ''
+    void thread.open(uuid.value, { type_value: [CommentTypeValue.INFORMATION, CommentTypeValue.COMMENT] })
+    read()
+  })
+
+  function openPlace() {
+    const d = details.value
+    openMap(d.latitude ?? '', d.longitude ?? '', d.address_name ?? '')
+  }
+
+  function confirmLogin() {
+    showLoginDialog.value = false
+    void goLogin()
+  }
+
+  return {
+    details,
+    slides,
+    price,
+    tags,
+    blocks,
+    showDate,
+    showPlace,
+    safeAreaInsetStyle,
+    showLoginDialog,
+    collectPending: collect.pending,
+    toggleCollect: collect.toggle,
+    openPlace,
+    confirmLogin,
+    thread,
+  }
+}

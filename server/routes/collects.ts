@@ -10,6 +10,7 @@ export const COLLECTED = 1
 export function addCollectRoutes(table: RouteTable) {
   table.set('/api/user_collects/collect', {
     auth: 'user',
+    write: true,
     handler(ctx) {
       const b = ctx.body
       onlyKeys(b, new Set(['link_value', 'type_value', 'status']))

@@ -3,6 +3,7 @@ import { insertRecord } from '../engine/write'
 import type { HandlerContext, Rec, RouteTable } from '../engine/resource'
 import { ok, refuse } from '../reply'
 import { bbsComments } from '../resources/comments'
+import { publisherCard } from '../resources/users'
 
 /** A top comment's replies come with it this many at a time; the app knows the first page by it. */
 export const EMBEDDED_REPLIES = 2
@@ -24,8 +25,8 @@ function attachUsers(records: Rec[], ctx: HandlerContext) {
   const list = [...uuids]
   const rows = ctx.db
     .prepare(`SELECT uuid, nick_name, avatar FROM users WHERE uuid IN (${list.map(() => '?').join(', ')})`)
-    .all(...list) as { uuid: string; nick_name: string | null; avatar: string | null }[]
-  const byUuid = new Map(rows.map((u) => [u.uuid, { uuid: u.uuid, nick_name: u.nick_name ?? '', avatar: u.avatar ?? '' }]))
+    .all(...list) as { uuid: string; nick_name: string; avatar: string }[]
+  const byUuid = new Map(rows.map((u) => [u.uuid, publisherCard(u)]))
   for (const r of records) {
     const writer = byUuid.get(r.user_uuid as string)
     const answered = byUuid.get(r.reply_user_uuid as string)
@@ -96,6 +97,7 @@ export function addCommentRoutes(table: RouteTable) {
 
   table.set('/api/bbs_comments/create', {
     auth: 'user',
+    write: true,
     handler(ctx) {
       const b = ctx.body
       onlyKeys(b, CREATE_KEYS)

@@ -48,3 +48,13 @@ describe('the title bar', () => {
     expect(goBack).not.toHaveBeenCalled()
   })
 })
+
+describe('the back button by keyboard', () => {
+  it('is a named button in the Tab order, with a finger-wide hit area; Enter goes back', async () => {
+    const button = back(mount(CustomNavbar))
+    expect([button.attributes('role'), button.attributes('tabindex')]).toEqual(['button', '0'])
+    expect(button.classes()).toContain('tap-wide')
+    await button.trigger('keydown', { key: 'Enter' })
+    expect(goBack).toHaveBeenCalledTimes(1)
+  })
+})

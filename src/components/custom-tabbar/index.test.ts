@@ -72,3 +72,14 @@ describe('the active item', () => {
     expect(active).toEqual([])
   })
 })
+
+describe('the tab bar by keyboard', () => {
+  it.each([
+    [0, 'Page1'],
+    [2, 'ReleaseInformation'],
+    [4, 'Page5'],
+  ])('Enter on item %i opens %s', async (index, page) => {
+    await tabs(mount(CustomTabbar))[index].trigger('keydown', { key: 'Enter' })
+    expect(goPage).toHaveBeenCalledWith(page)
+  })
+})

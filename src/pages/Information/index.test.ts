@@ -385,3 +385,31 @@ describe('a channel opened before the launch knows the area', () => {
     expect(listRequests().map((r) => r.query_condition)).toEqual([{ area_code: '330523' }])
   })
 })
+
+describe('keyboard and names', () => {
+  it('Enter on a sub-category tab lists it; every tab is a tab stop', async () => {
+    const wrapper = await openChannel({ puuid: 'p1', type_value: 'DISCOUNT' }, { subCates: discountCates })
+    expect(wrapper.findAll('[role="tab"]').map((t) => t.attributes('tabindex'))).toEqual(['0', '0'])
+    await tab(wrapper, '娱乐').trigger('keydown', { key: 'Enter' })
+    await flushPromises()
+    expect(listRequests().map((r) => r.map)).toEqual([{ cate_uuid: 's1' }, { cate_uuid: 's2' }])
+  })
+
+  it('the search box is one named button; Enter opens the search', async () => {
+    const wrapper = await openChannel({ puuid: 'p1', type_value: 'DISCOUNT' }, {})
+    const box = wrapper.get('.channel-search')
+    expect([box.attributes('role'), box.attributes('aria-label'), box.attributes('tabindex')]).toEqual(['button', '搜索', '0'])
+    expect(box.get('input').attributes('tabindex')).toBe('-1')
+    await box.trigger('keydown', { key: 'Enter' })
+    expect(goPage).toHaveBeenCalledWith('Search')
+  })
+
+  it.each([
+    ['an advert', { uuid: 'bn1', img: 'b.png' }, 'link', '0'],
+    ['only the channel picture', {}, undefined, undefined],
+  ])('with %s the picture is named by the channel; role %s', async (_, banner, role, tabindex) => {
+    const wrapper = await openChannel({ puuid: 'p1', type_value: 'DISCOUNT' }, { subCates: discountCates, banner, category: { name: '优惠折扣', img: 'c.png' } })
+    const img = wrapper.get('.channel-picture img')
+    expect([img.attributes('alt'), img.attributes('role'), img.attributes('tabindex')]).toEqual(['优惠折扣', role, tabindex])
+  })
+})

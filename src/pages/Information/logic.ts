@@ -54,6 +54,9 @@ export function useChannel() {
   // the picture's room is kept until both of its sources have answered, so the lists never jump
   const bannerSettled = ref(false)
   const categorySettled = ref(false)
+  // the advert's picture names the channel; it opens something only when an advert is held
+  const pictureAlt = computed(() => textOf(category.value?.name) || '频道图片')
+  const pictureOpens = computed(() => textOf(banner.value?.uuid) !== '')
   const pictureSettled = computed(() => bannerSettled.value && categorySettled.value)
   const isRecruit = computed(() => typeValue.value === 'RECURUITMNT')
   const activeCate = computed(() => loader.map.value?.cate_uuid)
@@ -157,6 +160,8 @@ export function useChannel() {
     banner,
     category,
     picture,
+    pictureAlt,
+    pictureOpens,
     pictureSettled,
     isRecruit,
     activeCate,

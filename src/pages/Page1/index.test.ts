@@ -269,3 +269,35 @@ describe('the area chip', () => {
     launchArea.state = 'idle'
   })
 })
+
+describe('keyboard and names', () => {
+  it('the chip, the linked banner, the announcement and every cell are in the Tab order with a role and a name', async () => {
+    const wrapper = await openHome()
+    const chip = wrapper.get('.home-location__chip')
+    expect([chip.attributes('role'), chip.attributes('aria-label'), chip.attributes('tabindex')]).toEqual(['button', '切换地区', '0'])
+    const [linked, plain] = wrapper.findAll('.home-banner img')
+    expect([linked.attributes('role'), linked.attributes('tabindex'), linked.attributes('alt')]).toEqual(['link', '0', '首页轮播图1'])
+    // a banner without uuid opens nothing, so it is no link and no tab stop
+    expect([plain.attributes('role'), plain.attributes('tabindex'), plain.attributes('alt')]).toEqual([undefined, undefined, '首页轮播图2'])
+    const cells = wrapper.findAll('.home-grid__cell')
+    expect(cells.map((c) => [c.attributes('role'), c.attributes('tabindex'), c.text()])).toEqual([
+      ['link', '0', '房产中心'],
+      ['link', '0', '顺风车'],
+    ])
+  })
+
+  it.each([
+    ['.home-grid__cell', ['RealEstateCenter', { puuid: 'c1', type_value: 'SHOW' }]],
+    ['.home-banner img', ['BannerDetail', { uuid: 'b1' }]],
+    ['img[alt="平台公告"]', ['AnnouncementList']],
+  ])('Enter on %s opens it', async (selector, call) => {
+    const wrapper = await openHome()
+    await wrapper.get(selector).trigger('keydown', { key: 'Enter' })
+    expect(vi.mocked(goPage).mock.calls).toEqual([call])
+  })
+
+  it('a single grid page still shows its dot', async () => {
+    const wrapper = await openHome()
+    expect(wrapper.findAll('.home-grid .van-swipe__indicator')).toHaveLength(1)
+  })
+})

@@ -160,3 +160,43 @@ describe('odd boot-picture replies', () => {
     wrapper.unmount()
   })
 })
+
+describe('the notice for every input device', () => {
+  async function openNotice() {
+    const wrapper = await open(['only.png'])
+    await wrapper.find('button.start-button').trigger('click')
+    return wrapper
+  }
+
+  it.each([
+    ['《用户协议》', 'USER_AGREEMENT'],
+    ['《隐私政策》', 'PRIVACY_POLICY'],
+  ])('Enter on %s opens the rule page', async (label, type) => {
+    const wrapper = await openNotice()
+    const link = wrapper.findAll('[role="link"]').find((l) => l.text() === label)!
+    expect(link.attributes('tabindex')).toBe('0')
+    await link.trigger('keydown', { key: 'Enter' })
+    expect(goPage).toHaveBeenCalledWith('SetUp/AboutUs/Rule', { type_value: type })
+  })
+
+  it('a finger moving over the text is left to scroll it, and the text is a focusable region', async () => {
+    const wrapper = await openNotice()
+    const body = wrapper.get('.privacy-body')
+    const move = new TouchEvent('touchmove', { cancelable: true, bubbles: true })
+    body.element.dispatchEvent(move)
+    expect(move.defaultPrevented).toBe(false)
+    expect([body.attributes('role'), body.attributes('tabindex')]).toEqual(['region', '0'])
+    wrapper.unmount()
+  })
+
+  it('the pictures carry an alt, and the arrow keys turn them', async () => {
+    const wrapper = await open(['a.png', 'b.png'])
+    expect(wrapper.findAll('img.start-picture').map((i) => i.attributes('alt'))).toEqual(['引导图1', '引导图2'])
+    const swipe = wrapper.get('.start-swipe')
+    expect(swipe.attributes('tabindex')).toBe('0')
+    const next = vi.spyOn(wrapper.findComponent({ name: 'van-swipe' }).vm as unknown as { next: () => void }, 'next')
+    await swipe.trigger('keydown', { key: 'ArrowRight' })
+    expect(next).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
+  })
+})

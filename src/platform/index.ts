@@ -12,5 +12,5 @@ export * from './media'
 export * from './device'
 // device and media facilities, one module each, as the features need them:
 // location.ts (position), media.ts (choose, preview, upload), device.ts (calls, clipboard, maps, outside addresses)
-export * from './wechat'
 export * from './validate'
+// the WeChat provider (./wechat) is imported directly by the sign-in code, so it stays out of the first load

@@ -1,17 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-vi.mock('@/platform', () => ({
-  diag: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  oauthLogin: vi.fn(),
-  wechatLoginCode: vi.fn(),
-  wechatUserProfile: vi.fn(),
-}))
+vi.mock('@/platform', () => ({ diag: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/wechat', () => ({ oauthLogin: vi.fn(), wechatLoginCode: vi.fn(), wechatUserProfile: vi.fn() }))
 vi.mock('@/api', async () => ({ ajax: vi.fn(), url: (await import('@/api/url')).url }))
 
-const platform = await import('@/platform')
+const platform = { ...(await import('@/platform')), ...(await import('@/platform/wechat')) }
 const { ajax, url } = await import('@/api')
 const wechat = await import('./wechat')
 

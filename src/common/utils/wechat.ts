@@ -4,15 +4,8 @@
  * program's profile and phone-number roads.
  */
 import { ajax, url } from '@/api'
-import {
-  diag,
-  hideLoading,
-  oauthLogin,
-  showLoading,
-  wechatLoginCode,
-  wechatUserProfile,
-  type PhoneNumberEvent,
-} from '@/platform'
+import { diag, hideLoading, showLoading } from '@/platform'
+import { oauthLogin, wechatLoginCode, wechatUserProfile, type PhoneNumberEvent } from '@/platform/wechat'
 import type { ApiReply, UserInfo } from '@/types'
 
 /** The server's record of a WeChat identity; its `uuid` is passed on as `wechat_account_uuid`. */

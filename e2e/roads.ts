@@ -4,7 +4,9 @@
  * - `test`: the fixtures' test, failing any test whose page threw an uncaught error.
  * - `watchPageErrors(page)`: the same watch for a page of a context a test opens itself.
  * - `swipe(page, from, to)`: a real finger drag (touch events), which Vant's swipes and pickers
- *   follow; a mouse drag moves neither.
+ *   follow.
+ * - `drag(page, from, to)`: the same drag with a mouse button held, as on a desktop without touch.
+ * - `desktop`: the options of a desktop browser context: a wide window, a mouse and no touch.
  * - `settled(locator)`: waits for the transitions on and around an element to finish.
  * - `scrollTopAround(locator, to?)`: the scroll offset of the scrolling element around what a
  *   person sees; setting it fires the same scroll events a finger does.
@@ -56,6 +58,25 @@ export async function swipe(page: Page, from: Point, to: Point, steps = 12): Pro
   await touch('touchEnd')
   await cdp.detach()
 }
+
+/** Drags with the mouse's button held from `from` to `to` in steps, slowly enough to start no fling. */
+export async function drag(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
+  await page.mouse.move(from.x, from.y)
+  await page.mouse.down()
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps)
+    await page.waitForTimeout(16)
+  }
+  await page.mouse.up()
+}
+
+/** A desktop browser: a wide window, a mouse, no touch. */
+export const desktop = {
+  viewport: { width: 1280, height: 800 },
+  deviceScaleFactor: 1,
+  isMobile: false,
+  hasTouch: false,
+} as const
 
 /** Swipes across the middle of the screen from right to left: the next slide. */
 export async function swipeLeft(page: Page): Promise<void> {

@@ -20,3 +20,6 @@ interface ImportMetaEnv {
   /** the stand-in WeChat provider of the development back-end, used when the host offers none */
   readonly VITE_WECHAT_SANDBOX_URL?: string
 }
+
+// the kit's mouse-to-touch script: no exports, it starts on import where there is no touch
+declare module '@vant/touch-emulator'

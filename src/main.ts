@@ -11,12 +11,14 @@ import App from './App.vue'
 import { ajax, onSignInDemand, url } from '@/api'
 import { answerSignInDemand } from '@/common/utils/login'
 import { addressSignInGate, goBack, goPage } from '@/common/utils/page'
-import { setAddressGate } from '@/platform'
+import { letMouseActAsTouch, setAddressGate } from '@/platform'
 import { storageKey } from '@/config/storageKey'
 import { store } from '@/state'
 
 // the request client asks for a sign-in through this; it knows nothing of pages itself
 onSignInDemand(answerSignInDemand)
+// swipes, picker columns and pulls follow a mouse drag where there is no touch
+letMouseActAsTouch()
 // a reload, a deep link or a typed address meets the same sign-in gate as a tap
 setAddressGate(addressSignInGate)
 

@@ -10,6 +10,7 @@ export * from './diag'
 export * from './location'
 export * from './media'
 export * from './device'
+export * from './pointer'
 // device and media facilities, one module each, as the features need them:
 // location.ts (position), media.ts (choose, preview, upload), device.ts (calls, clipboard, maps, outside addresses)
 export * from './validate'

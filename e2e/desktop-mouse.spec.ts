@@ -1,0 +1,134 @@
+// A desktop browser with a mouse and no touch: the app stands in its phone column, the mouse drags
+// what a finger swipes, and the sheets open inside the column.
+import type { Locator, Page } from '@playwright/test'
+import { desktop, drag, expect, locationChip, picturesLoaded, settled, shot, test } from './roads'
+
+test.use(desktop)
+
+/** The phone column's box: the body, centred in the window. */
+async function column(page: Page) {
+  const box = (await page.locator('body').boundingBox())!
+  expect(box.width).toBeLessThanOrEqual(480)
+  expect(box.x).toBeGreaterThan(0)
+  return box
+}
+
+async function expectInside(what: Locator, page: Page) {
+  const outer = await column(page)
+  const box = (await what.boundingBox())!
+  expect(box.x).toBeGreaterThanOrEqual(outer.x - 0.5)
+  expect(box.x + box.width).toBeLessThanOrEqual(outer.x + outer.width + 0.5)
+  expect(box.y).toBeGreaterThanOrEqual(outer.y - 0.5)
+  expect(box.y + box.height).toBeLessThanOrEqual(outer.y + outer.height + 0.5)
+}
+
+/** How far the located option stands from the middle of its picker column, in px (up is less). */
+const offMiddle = (option: Locator) =>
+  option.evaluate((o) => {
+    const r = o.getBoundingClientRect()
+    const f = o.parentElement!.parentElement!.getBoundingClientRect()
+    return r.top + r.height / 2 - (f.top + f.height / 2)
+  })
+
+/**
+ * Brings `text` to the middle of one picker column by dragging the column with the mouse, a few
+ * options at a time and slowly (no fling), as a person would.
+ */
+async function dragPick(column: Locator, text: string): Promise<void> {
+  const page = column.page()
+  const option = column.getByRole('button', { name: text, exact: true })
+  await expect(option).toHaveCount(1)
+  const frame = (await column.locator('..').boundingBox())!
+  const x = frame.x + frame.width / 2
+  const middle = frame.y + frame.height / 2
+  const reach = frame.height / 2 - 30
+  for (let step = 0; step < 30; step++) {
+    const off = await offMiddle(option)
+    if (Math.abs(off) < 1) return
+    const by = Math.max(-reach, Math.min(reach, -off))
+    await drag(page, { x, y: middle }, { x, y: middle + by }, 30)
+    // the column settles on the nearest option
+    await page.waitForTimeout(300)
+  }
+  throw new Error(`could not drag ${text} to the middle`)
+}
+
+/** A mouse drag across the middle of the column from right to left. */
+async function dragLeft(page: Page) {
+  const { x, y, width, height } = await column(page)
+  await drag(page, { x: x + width * 0.85, y: y + height / 2 }, { x: x + width * 0.15, y: y + height / 2 })
+}
+
+test('first start by mouse: the pictures dragged on, the notice, the home tab', async ({ page }) => {
+  expect(await page.evaluate(() => 'ontouchstart' in window)).toBe(false)
+  await page.goto('/')
+  await expect(page).toHaveURL(/#\/pages\/Page1\/StartPage\/index$/)
+  const boot = page.locator('img[src*="/boot-"]')
+  await expect(boot).toHaveCount(3)
+  await expect.poll(() => picturesLoaded(boot)).toBe(true)
+  await expectInside(boot.first(), page)
+  await shot(page, 'desktop-start-page')
+
+  const start = page.getByRole('button', { name: '去体验' })
+  await dragLeft(page)
+  await expect(page.locator('img[src$="/boot-2.svg"]')).toBeInViewport({ ratio: 0.9 })
+  await expect(start).toBeHidden()
+  await dragLeft(page)
+  await expect(page.locator('img[src$="/boot-3.svg"]')).toBeInViewport({ ratio: 0.9 })
+  await start.click()
+
+  const notice = page.getByRole('dialog', { name: '隐私政策' })
+  await expect(notice).toBeVisible()
+  await settled(notice)
+  await expectInside(notice, page)
+  await shot(page, 'desktop-privacy')
+  await notice.getByRole('button', { name: '同意', exact: true }).click()
+  await expect(page).toHaveURL(/#\/pages\/Page1\/index$/)
+  await expect(locationChip(page)).toHaveText('安吉县')
+  await expect(page.getByRole('link', { name: '优惠折扣' })).toBeVisible()
+})
+
+test('the area picker opens inside the column and its columns follow the mouse', async ({ page }) => {
+  await page.goto('/#/pages/Page1/index')
+  const chip = locationChip(page)
+  await expect(chip).toHaveText('安吉县')
+  await chip.click()
+  const sheet = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '确认' }) })
+  await expect(sheet).toBeVisible()
+  await settled(sheet)
+  await expectInside(sheet, page)
+  // the mask darkens the column only
+  await expectInside(page.locator('.van-overlay').last(), page)
+
+  const columns = sheet.getByRole('list')
+  await expect(columns.nth(0).getByRole('button', { name: '浙江省', exact: true })).toHaveCount(1)
+  await dragPick(columns.nth(0), '浙江省')
+  await dragPick(columns.nth(1), '湖州市')
+  await dragPick(columns.nth(2), '德清县')
+  await shot(page, 'desktop-picker')
+
+  await sheet.getByRole('button', { name: '确认' }).click()
+  await expect(sheet).toBeHidden()
+  await expect(chip).toHaveText('德清县')
+})
+
+test('a channel by mouse: opened once by a double click, paged by the wheel', async ({ page }) => {
+  await page.goto('/#/pages/Page1/index')
+  await expect(locationChip(page)).toHaveText('安吉县')
+  await page.getByRole('link', { name: '优惠折扣' }).dblclick()
+  await expect(page).toHaveURL(/#\/pages\/Information\/index\?/)
+  const prices = page.getByText('拼团价', { exact: true })
+  await expect(prices).toHaveCount(10)
+
+  await prices.first().hover()
+  await expect(async () => {
+    await page.mouse.wheel(0, 2000)
+    await expect(page.getByText('我也是有底线的')).toBeVisible({ timeout: 1000 })
+  }).toPass({ timeout: 15_000 })
+  await expect(prices).toHaveCount(25)
+
+  // the double click opened one channel: one Back is the home tab again
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect(page).toHaveURL(/#\/pages\/Page1\/index$/)
+  await expect(page.getByRole('link', { name: '优惠折扣' })).toBeVisible()
+})

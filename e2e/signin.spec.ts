@@ -135,3 +135,21 @@ test('cancelling the WeChat sheet leaves the page as it was', async ({ page }) =
   // the icon works again
   await openWechatSheet(page)
 })
+
+test('too many wrong passwords for one number: the server\'s throttle message is shown', async ({ page }) => {
+  await signInFromMine(page)
+  // a number no account has, so no other road's sign-in is held up
+  await mobileField(page).fill('13999990000')
+  await passwordField(page).fill('not-the-password')
+  const answers: string[] = []
+  for (let i = 0; i < 6; i++) {
+    const answered = page.waitForResponse((r) => r.url().endsWith('/api/accounts/login'))
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    answers.push((await (await answered).json()).msg)
+  }
+  expect(answers.slice(0, 5)).toEqual(Array(5).fill('手机号或密码错误'))
+  expect(answers[5]).toMatch(/^登录尝试过于频繁，请 .+后再试$/)
+  await expect(page.getByText(answers[5])).toBeVisible()
+  await expect(mobileField(page)).toHaveValue('13999990000')
+  await expect(passwordField(page)).toHaveValue('not-the-password')
+})

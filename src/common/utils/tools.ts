@@ -1,6 +1,5 @@
 /** Short messages, change keys, outside maps and the reverse-geocoding lookup. */
 import dayjs from 'dayjs'
-import gcoord from 'gcoord'
 import { openLocation, request, toast } from '@/platform'
 import { GEOCODER_KEY, GEOCODER_URL } from '@/config/env'
 import { appConfig } from '@/config/pages'
@@ -42,20 +41,22 @@ export interface GeocodeReply {
 }
 
 /** Asks the geocoder which area a device position (WGS-84) lies in; rejects when it cannot say. */
-export function amapGeocode(position: {
+export async function amapGeocode(position: {
   longitude: number
   latitude: number
 }): Promise<GeocodeReply> {
+  // the converter comes only with the position lookup, never with the first page
+  const { default: gcoord } = await import('gcoord')
+  // the geocoder works in GCJ-02, the device gives WGS-84
+  const [lng, lat] = gcoord.transform(
+    [Number(position.longitude), Number(position.latitude)],
+    gcoord.WGS84,
+    gcoord.GCJ02,
+  ) as [number, number]
+  if (!Number.isFinite(lng) || !Number.isFinite(lat)) throw new Error('no position to look up')
+  const location = `${lng.toFixed(6)},${lat.toFixed(6)}`
+  const query = `key=${encodeURIComponent(GEOCODER_KEY)}&location=${location}`
   return new Promise((resolve, reject) => {
-    // the geocoder works in GCJ-02, the device gives WGS-84
-    const [lng, lat] = gcoord.transform(
-      [Number(position.longitude), Number(position.latitude)],
-      gcoord.WGS84,
-      gcoord.GCJ02,
-    ) as [number, number]
-    if (!Number.isFinite(lng) || !Number.isFinite(lat)) throw new Error('no position to look up')
-    const location = `${lng.toFixed(6)},${lat.toFixed(6)}`
-    const query = `key=${encodeURIComponent(GEOCODER_KEY)}&location=${location}`
     request({
       url: GEOCODER_URL + (GEOCODER_URL.includes('?') ? '&' : '?') + query,
       method: 'GET',

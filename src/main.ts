@@ -1,11 +1,7 @@
 /** The entry script: shared members for every component, the store, and the root mounted. */
 import { createApp } from 'vue'
-// styles of the Vant parts the platform opens from script, which no template imports
+// the request client's toasts may show on the first page; the other parts opened from script come later
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
-import 'vant/es/action-sheet/style'
-import 'vant/es/field/style'
 import './styles/base.css'
 import App from './App.vue'
 import { ajax, onSignInDemand, url } from '@/api'
@@ -33,3 +29,7 @@ Object.assign(app.config.globalProperties, {
   $storageKey: storageKey,
 })
 app.mount('#app')
+
+const laterStyles = () => void import('./later-styles')
+if (document.readyState === 'complete') setTimeout(laterStyles)
+else window.addEventListener('load', () => setTimeout(laterStyles), { once: true })

@@ -60,8 +60,9 @@ describe('the active item', () => {
   it('draws the selected icon and the active colour on it only', () => {
     shown('pages/Page4/index')
     const all = tabs(mount(CustomTabbar))
-    expect(all[3].find('.van-icon-video').exists()).toBe(true)
-    expect(all[0].find('.van-icon-wap-home-o').exists()).toBe(true)
+    expect(all[3].find('[data-icon="video"]').exists()).toBe(true)
+    expect(all[0].find('[data-icon="wap-home-o"]').exists()).toBe(true)
+    expect(all[3].find('[data-icon="video-o"]').exists()).toBe(false)
     expect(all[3].attributes('style')).toContain('rgb(229, 22, 18)')
     expect(all[0].attributes('style')).toContain('rgb(0, 0, 0)')
   })

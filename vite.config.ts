@@ -6,6 +6,9 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './scripts/postcss-rpx.ts'
 import { staticDir } from './scripts/static-dir.ts'
 import { precompress } from './scripts/precompress.ts'
+import { iconFontFile } from './scripts/icon-font.ts'
+import { pagePreload } from './scripts/page-preload.ts'
+import { appConfig } from './src/config/pages.ts'
 
 // the back-end serves the built app and both base addresses on one origin; the dev server proxies them
 const backendPrefixes = ['/common', '/api', '/storage', '/geocode']
@@ -14,7 +17,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
   const backend = `http://127.0.0.1:${env.PORT || 5180}`
   return {
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), staticDir('src/static'), precompress()],
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), staticDir('src/static'), iconFontFile(), pagePreload(appConfig.entryPagePath), precompress()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [rpxPlugin()] } },
     server: {

@@ -7,7 +7,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { register } from 'tsx/esm/api'
 
-const SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'scripts/postcss-rpx.ts', 'scripts/static-dir.ts', 'scripts/precompress.ts']
+const SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'scripts/postcss-rpx.ts', 'scripts/static-dir.ts', 'scripts/precompress.ts', 'scripts/icon-font.ts', 'scripts/page-preload.ts']
 
 /** The newest modification time under the given files and folders. */
 function newest(paths) {

@@ -1,0 +1,84 @@
+import type { Plugin } from 'vite'
+
+interface ChunkLike {
+  type: 'chunk'
+  fileName: string
+  isEntry: boolean
+  facadeModuleId: string | null
+  imports: string[]
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+type BundleLike = Record<string, ChunkLike | { type: 'asset'; fileName: string }>
+
+/** The page path a chunk is the component of ("pages/Page1/index"), if it is a page's. */
+export function pageOf(moduleId: string | null): string | undefined {
+  return /\/src\/(pages\/.+\/index)\.vue$/.exec(moduleId ?? '')?.[1]
+}
+
+/**
+ * Per page path, the files its chunk needs beyond the entry: its own chunk, the chunks it imports
+ * and their styles, in load order.
+ */
+export function pageFiles(bundle: BundleLike): Record<string, string[]> {
+  const chunks = new Map<string, ChunkLike>()
+  for (const f of Object.values(bundle)) if (f.type === 'chunk') chunks.set(f.fileName, f)
+  const entryFiles = new Set<string>()
+  const collect = (name: string, into: Set<string>) => {
+    const chunk = chunks.get(name)
+    if (!chunk || into.has(name)) return
+    into.add(name)
+    for (const css of chunk.viteMetadata?.importedCss ?? []) into.add(css)
+    for (const dep of chunk.imports) collect(dep, into)
+  }
+  for (const c of chunks.values()) if (c.isEntry) collect(c.fileName, entryFiles)
+  const pages: Record<string, string[]> = {}
+  for (const c of chunks.values()) {
+    const page = pageOf(c.facadeModuleId)
+    if (!page) continue
+    const files = new Set<string>()
+    collect(c.fileName, files)
+    pages[page] = [...files].filter((f) => !entryFiles.has(f))
+  }
+  return pages
+}
+
+/**
+ * The script put in the page's head: it reads the page the address asks for (the entry page when
+ * none) and has the browser fetch that page's files at once, beside the entry script, instead of
+ * after the entry has run.
+ */
+export function preloadScript(pages: Record<string, string[]>, entryPage: string, base = '/'): string {
+  return `(function(p){var h=location.hash.replace(/^#\\/?/,'').split('?')[0];var f=p[h]||p[${JSON.stringify(entryPage)}]||[];` +
+    `f.forEach(function(n){var l=document.createElement('link');if(/\\.css$/.test(n)){l.rel='preload';l.setAttribute('as','style')}else{l.rel='modulepreload';l.crossOrigin=''}` +
+    `l.href=${JSON.stringify(base)}+n;document.head.appendChild(l)})})(${JSON.stringify(pages)})`
+}
+
+/** Puts `tag` before the first script or stylesheet of the page's head. */
+export function insertBeforeAssets(html: string, tag: string): string {
+  const at = html.search(/<script\b|<link\b[^>]*rel="?(?:stylesheet|modulepreload)/)
+  const end = html.indexOf('</head>')
+  const where = at >= 0 && (end < 0 || at < end) ? at : end
+  return where < 0 ? html + tag : html.slice(0, where) + tag + '\n    ' + html.slice(where)
+}
+
+/** Puts the page-preload script into the built index.html. */
+export function pagePreload(entryPage: string): Plugin {
+  let base = '/'
+  return {
+    name: 'tolvana-page-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html
+        const script = `<script>${preloadScript(pageFiles(ctx.bundle as unknown as BundleLike), entryPage, base)}</script>`
+        // before the entry's tags: a script after the stylesheet would wait for it to arrive
+        return insertBeforeAssets(html, script)
+      },
+    },
+  }
+}

@@ -30,11 +30,13 @@ const labelsOf = ({ province, city, area }: RegionChoice) =>
   [province.label, city.label, area.label].join(' ')
 
 /**
- * The three-column region picker behind both address components: loads the tree when created,
- * opens at the caller's triple, and keeps the city and area columns in step with the moves.
+ * The three-column region picker behind both address components: loads the tree when created
+ * (with `loadOnOpen`, on the first open), opens at the caller's triple, and keeps the city and
+ * area columns in step with the moves.
  */
 export function useRegionPicker(
   defaultAddress: () => readonly (RegionId | null | undefined)[] | undefined,
+  how: { loadOnOpen?: boolean } = {},
 ) {
   const tree = shallowRef<Region[]>([])
   const positions = ref<Positions>([0, 0, 0])
@@ -100,15 +102,29 @@ export function useRegionPicker(
     return choice
   }
 
+  let loading: Promise<void> | undefined
+  const startLoad = () => (loading ??= load())
+
   function open() {
     show.value = true
+    if (loading) return
+    void startLoad().then(() => {
+      settle()
+      // a tree that did not come is asked for again on the next open
+      if (!tree.value.length) loading = undefined
+    })
   }
 
   function close() {
     show.value = false
   }
 
-  const ready = load()
+  // a picker that shows no text of its own (the home tab's area chip) asks for the tree only when
+  // first opened, so a page that never opens it never fetches it
+  let settle: () => void = () => undefined
+  const ready = how.loadOnOpen
+    ? new Promise<void>((resolve) => (settle = resolve))
+    : startLoad()
 
   return {
     tree,
@@ -117,7 +133,10 @@ export function useRegionPicker(
     show,
     columns,
     options,
-    /** resolves once the tree has arrived (or failed) and the default triple is applied */
+    /**
+     * resolves once the tree has arrived (or failed) and the default triple is applied; with
+     * `loadOnOpen`, after the first open
+     */
     ready,
     move,
     confirm,

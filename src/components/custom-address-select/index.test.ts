@@ -75,17 +75,56 @@ describe('customAddressSelect', () => {
   })
 })
 
+async function tapChip() {
+  await wrapper!.find('.chip').trigger('click')
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
 describe('customAddressSlot', () => {
+  beforeEach(() => vi.mocked(regionGet).mockClear())
+
   it('opens from the caller content and emits the chosen nodes', async () => {
     wrapper = mount(CustomAddressSlot, { slots: { default: '<span class="chip">安吉县</span>' } })
     await flushPromises()
-    await wrapper.find('.chip').trigger('click')
-    await flushPromises()
+    await tapChip()
     expect(columnTexts()[0]).toEqual(['浙江省', '江苏省'])
     confirmButton().click()
     await flushPromises()
     expect(wrapper.emitted('addressChange')).toEqual([
       [{ province: tree[0], city: tree[0].children[0], area: tree[0].children[0].children[0] }],
     ])
+  })
+})
+
+describe('customAddressSlot asks for the tree only when opened', () => {
+  beforeEach(() => vi.mocked(regionGet).mockClear())
+
+  it('shown but never tapped: no tree asked for and no sheet made', async () => {
+    wrapper = mount(CustomAddressSlot, { slots: { default: '<span class="chip">安吉县</span>' } })
+    await flushPromises()
+    expect(regionGet).not.toHaveBeenCalled()
+    expect(document.body.querySelector('.van-picker')).toBeNull()
+  })
+
+  it('opened, closed and opened again: one request', async () => {
+    wrapper = mount(CustomAddressSlot, { slots: { default: '<span class="chip">安吉县</span>' } })
+    await tapChip()
+    const cancel = [...document.body.querySelectorAll('button')].find((b) => b.textContent === '取消')!
+    cancel.click()
+    await flushPromises()
+    await tapChip()
+    expect(regionGet).toHaveBeenCalledTimes(1)
+    expect(columnTexts()[0]).toEqual(['浙江省', '江苏省'])
+  })
+
+  it('a tree that did not come is asked for again on the next open', async () => {
+    vi.mocked(regionGet).mockRejectedValueOnce(new Error('offline'))
+    wrapper = mount(CustomAddressSlot, { slots: { default: '<span class="chip">安吉县</span>' } })
+    await tapChip()
+    expect(columnTexts().flat()).toEqual([])
+    await tapChip()
+    expect(regionGet).toHaveBeenCalledTimes(2)
+    expect(columnTexts()[0]).toEqual(['浙江省', '江苏省'])
   })
 })

@@ -102,31 +102,48 @@ describe('the loads', () => {
     expect(wrapper.findAll('.home-banner img')).toHaveLength(0)
   })
 
-  it('run again, for the new area, when the store location changes', async () => {
-    await openHome()
+  it.each<[string, Record<string, unknown>, unknown[][]]>([
+    ['a new area: the banners of that area', { code: '330521', value: '德清县' }, [[url.bannerIndexGet, { map: { area_code: '330521' } }]]],
+    ['coordinates alone: nothing', { longitude: 119.68, latitude: 30.63 }, []],
+  ])('a store location change asks again only for what it changes: %s', async (_case, change, requests) => {
+    const wrapper = await openHome()
     vi.mocked(ajax).mockClear()
-    await store.dispatch('changeLocationInfoItem', { code: '330521', value: '德清县' })
-    await nextTick()
+    const key = recommendKey(wrapper)
+    await store.dispatch('changeLocationInfoItem', change)
+    await flushPromises()
+    expect(sent()).toEqual(requests)
+    // the recommendations follow the area too
+    expect(recommendKey(wrapper) !== key).toBe(requests.length > 0)
+  })
+
+  it('the launch giving coordinates and then the area: each list asked once per distinct area', async () => {
+    await openHome()
+    await store.dispatch('changeLocationInfoItem', { longitude: 119.68, latitude: 30.63 })
+    await flushPromises()
+    await store.dispatch('changeLocationInfoItem', { code: '330523', value: '安吉县' })
+    await flushPromises()
     expect(sent()).toEqual([
-      [url.bannerIndexGet, { map: { area_code: '330521' } }],
+      [url.bannerIndexGet, { map: {} }],
       [url.informationCateListTreeGet, { sort: { sort: 'desc' } }],
       [url.shopConfigGet, { type_value: 'HOURS' }],
+      [url.bannerIndexGet, { map: { area_code: '330523' } }],
     ])
   })
 
-  it('a confirmed area choice stores it and loads twice, even for the area already shown', async () => {
+  it.each<[string, string, string, number]>([
+    ['another area', '330521', '德清县', 1],
+    ['the area already shown', '330523', '安吉县', 3],
+  ])('a confirmed choice of %s stores it and loads once', async (_case, code, label, requests) => {
     await store.dispatch('changeLocationInfo', { code: '330523', value: '安吉县', longitude: 1, latitude: 2 })
     const wrapper = await openHome()
     vi.mocked(ajax).mockClear()
-    const area = { value: '330523', label: '安吉县', children: [] }
+    const area = { value: code, label, children: [] }
     wrapper.findComponent({ name: 'CustomAddressSlot' }).vm.$emit('addressChange', { province: area, city: area, area })
     await flushPromises()
-    expect(store.getters.locationInfo).toEqual({ code: '330523', value: '安吉县', longitude: 1, latitude: 2 })
-    expect(sent().filter(([u]) => u === url.bannerIndexGet)).toEqual([
-      [url.bannerIndexGet, { map: { area_code: '330523' } }],
-      [url.bannerIndexGet, { map: { area_code: '330523' } }],
-    ])
-    expect(wrapper.text()).toContain('安吉县')
+    expect(store.getters.locationInfo).toEqual({ code, value: label, longitude: 1, latitude: 2 })
+    expect(sent().filter(([u]) => u === url.bannerIndexGet)).toEqual([[url.bannerIndexGet, { map: { area_code: code } }]])
+    expect(sent()).toHaveLength(requests)
+    expect(wrapper.text()).toContain(label)
   })
 
   it('a reply of an older run never replaces the newer run', async () => {

@@ -37,44 +37,58 @@ export function useHome() {
 
   const stopPullDown = usePullDownStop()
 
-  // replies of an earlier run (one sent before the area was known, say) never replace a later run's
-  let run = 0
+  // each slot asks again only when what it asks changed (or the user refreshes), and only its
+  // latest request may fill it: a reply sent before the area was known never replaces a later one
+  const slots = new Map<string, { input: string; sent: number }>()
+  function ask<T>(path: string, data: object, force: boolean, fill: (data: T | undefined) => void, settle: () => void) {
+    const input = JSON.stringify(data)
+    const slot = slots.get(path) ?? { input: '', sent: 0 }
+    slots.set(path, slot)
+    if (!force && slot.sent > 0 && slot.input === input) return
+    slot.input = input
+    const mine = ++slot.sent
+    ajax<T>({ url: path, data })
+      .then((res) => {
+        if (mine === slot.sent) fill(res.data)
+      })
+      .catch((err) => diag('home section not loaded', path, err))
+      .finally(settle)
+  }
 
-  function loads() {
+  /** Asks for the page's sections; `force` asks again for those whose request would be the same. */
+  function loads(force = true) {
     reloadKey.value = randomString()
-    const mine = ++run
-    const current = () => mine === run
     const code = locationInfo.value.code
-
-    ajax<{ list?: Banner[] }>({
-      url: url.bannerIndexGet,
-      data: { map: code ? { area_code: code } : {} },
-    })
-      .then((res) => {
-        if (current()) banners.value = recordsOf(recordOf(res.data).list)
-      })
-      .catch((err) => diag('home banners not loaded', err))
-      .finally(() => (bannersSettled.value = true))
-
-    ajax<InformationCate[]>({ url: url.informationCateListTreeGet, data: { sort: { sort: 'desc' } } })
-      .then((res) => {
-        if (current()) categories.value = recordsOf(res.data)
-      })
-      .catch((err) => diag('home categories not loaded', err))
-      .finally(() => (categoriesSettled.value = true))
-
-    ajax<ShopConfig<HoursConfigContent>>({ url: url.shopConfigGet, data: { type_value: 'HOURS' } })
-      .then((res) => {
-        if (current()) homeConfig.value = recordOf(res.data)
-      })
-      .catch((err) => diag('home configuration not loaded', err))
-      .finally(() => (configSettled.value = true))
+    ask<{ list?: Banner[] }>(
+      url.bannerIndexGet,
+      { map: code ? { area_code: code } : {} },
+      force,
+      (data) => (banners.value = recordsOf(recordOf(data).list)),
+      () => (bannersSettled.value = true),
+    )
+    ask<InformationCate[]>(
+      url.informationCateListTreeGet,
+      { sort: { sort: 'desc' } },
+      force,
+      (data) => (categories.value = recordsOf(data)),
+      () => (categoriesSettled.value = true),
+    )
+    ask<ShopConfig<HoursConfigContent>>(
+      url.shopConfigGet,
+      { type_value: 'HOURS' },
+      force,
+      (data) => (homeConfig.value = recordOf(data)),
+      () => (configSettled.value = true),
+    )
   }
 
   onLoad(() => loads())
 
-  // every location change is a new record (coordinates first, then the area at launch)
-  watch(() => store.getters.locationInfo, () => loads())
+  // the area decides what the page shows; the coordinates that come before it change nothing
+  watch(
+    () => locationInfo.value.code,
+    () => loads(false),
+  )
 
   onPullDownRefresh(() => {
     loads()
@@ -88,8 +102,9 @@ export function useHome() {
     reloadKey.value = randomString()
   })
 
-  /** A confirmed area: the store change reloads too, so a choice loads twice. */
+  /** A confirmed area: a new one loads through the store change, the one already shown loads again. */
   async function onAddressChange(choice: { area: Region }) {
+    const before = locationInfo.value.code
     try {
       await store.dispatch('changeLocationInfoItem', {
         code: choice.area.value,
@@ -98,7 +113,7 @@ export function useHome() {
     } catch (err) {
       diag('location change refused', err)
     }
-    loads()
+    if (locationInfo.value.code === before) loads()
   }
 
   function openBanner(banner: Banner) {

@@ -1,7 +1,7 @@
 // A listing from a channel: its media, details, comments and replies; the favourite and the comment
 // box as a visitor and as a signed-in user; the kept listing in the user's favourites.
 import type { Page } from '@playwright/test'
-import { expect, picturesLoaded, settled, shot, test } from './roads'
+import { accounts, expect, picturesLoaded, settled, shot, swipe, test } from './roads'
 
 const LISTING = '安吉大酒店 | 自助晚餐 单人'
 
@@ -59,4 +59,79 @@ test('a visitor reads a listing with its comments and replies, and is asked to s
   await dialog.getByRole('button', { name: '好的' }).click()
   await expect(dialog).toBeHidden()
   await expect(detail.getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'false')
+})
+
+test('the road: sign in from the favourite, keep it, comment, reply, then find it in the favourites and remove it', async ({ page, api }) => {
+  await openListing(page)
+  const detail = detailPage(page)
+  const detailUrl = page.url()
+  const star = detail.getByRole('button', { name: '收藏' })
+
+  // signed out: the favourite asks for sign-in, and its other button opens the password sign-in
+  await star.click()
+  await page.getByRole('dialog').getByRole('button', { name: '确认' }).click()
+  await expect(page).toHaveURL(/#\/pages\/Login\/App\/Login\/index$/)
+  await page.getByPlaceholder('请输入手机号').fill(accounts.verified.mobile)
+  await page.getByPlaceholder('请输入登录密码').fill(accounts.verified.password)
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+
+  // back on the listing, as it was left
+  await expect(page).toHaveURL(detailUrl)
+  await expect(detail.getByRole('heading', { name: LISTING })).toBeVisible()
+  await expect(star).toHaveAttribute('aria-pressed', 'false')
+  await star.click()
+  await expect(page.getByText('收藏成功')).toBeVisible()
+  await expect(star).toHaveAttribute('aria-pressed', 'true')
+
+  // a comment on the listing goes first in the thread
+  const comments = thread(page)
+  const box = detail.getByPlaceholder('请输入你想说的')
+  await box.click()
+  await box.fill('自助晚餐包含海鲜吗？')
+  await detail.getByRole('button', { name: '发送' }).click()
+  await expect(page.getByText('留言成功')).toBeVisible()
+  await expect(box).toHaveValue('')
+  await expect(comments.getByRole('button').first()).toHaveText('自助晚餐包含海鲜吗？')
+  await expect(comments.getByText('竹乡小王', { exact: true }).first()).toBeVisible()
+
+  // a reply to a reply: the box names whom it answers, the reply shows under its thread
+  await comments.getByRole('button', { name: '安吉同城:是的，每周现烘，新鲜度有保证。' }).click()
+  const replyBox = detail.getByPlaceholder('回复：安吉同城')
+  await expect(replyBox).toBeFocused()
+  await replyBox.fill('明白了，谢谢！')
+  await detail.getByRole('button', { name: '发送' }).click()
+  const mine = comments.getByRole('button', { name: '竹乡小王回复安吉同城:明白了，谢谢！' })
+  await expect(mine).toBeVisible()
+  // the thread had five replies with two shown; the rest stays reachable
+  await expect(comments.getByRole('button', { name: '查看更多' })).toBeVisible()
+  await mine.scrollIntoViewIfNeeded()
+  await shot(page, 'detail-signed-in')
+
+  // the mine tab's favourites hold the listing; a swipe offers "删除"
+  await detail.getByRole('button', { name: '返回' }).click()
+  await page.locator('[data-page*="pages/Information/index"]').getByRole('button', { name: '返回' }).click()
+  await page.getByText('我的', { exact: true }).click()
+  await expect(page).toHaveURL(/#\/pages\/Page5\/index$/)
+  await page.getByRole('link', { name: '我的收藏' }).click()
+  await expect(page).toHaveURL(/#\/pages\/UserCollect\/index$/)
+  const favourites = page.locator('[data-page*="UserCollect"]')
+  await expect(favourites.getByText('我的收藏')).toBeVisible()
+  const row = favourites.locator('.van-swipe-cell').filter({ hasText: LISTING })
+  await expect(row).toBeVisible()
+  await expect(row.getByText('拼团价')).toBeVisible()
+  await shot(page, 'favourites')
+
+  const box2 = (await row.boundingBox())!
+  await swipe(page, { x: box2.x + box2.width * 0.8, y: box2.y + box2.height / 2 }, { x: box2.x + box2.width * 0.2, y: box2.y + box2.height / 2 })
+  const remove = row.getByRole('button', { name: '删除' })
+  await expect(remove).toBeInViewport()
+  await settled(remove)
+  await shot(page, 'favourites-swiped')
+  await remove.click()
+  await expect(page.getByText('已取消收藏')).toBeVisible()
+  await expect(row).toHaveCount(0)
+
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token_info') ?? '{}').token as string)
+  const uuid = new URL(detailUrl.replace('#/', '')).searchParams.get('uuid')
+  expect((await api('/api/informations/read', { condition: { uuid }, full_fields: ['is_collect'] }, token)).data.is_collect).toBe(0)
 })

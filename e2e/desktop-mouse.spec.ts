@@ -132,3 +132,15 @@ test('a channel by mouse: opened once by a double click, paged by the wheel', as
   await expect(page).toHaveURL(/#\/pages\/Page1\/index$/)
   await expect(page.getByRole('link', { name: '优惠折扣' })).toBeVisible()
 })
+
+test('the home tab pulled down by mouse reloads its banners', async ({ page }) => {
+  await page.goto('/#/pages/Page1/index')
+  await expect(locationChip(page)).toHaveText('安吉县')
+  await expect(page.locator('img[src*="/banner-330523-"]')).toHaveCount(3)
+  const reloaded = page.waitForRequest((r) => r.url().endsWith('/api/banners/get_banners'))
+  const { x, width } = await column(page)
+  const grid = (await page.getByRole('link', { name: '优惠折扣' }).boundingBox())!
+  await drag(page, { x: x + width / 2, y: grid.y }, { x: x + width / 2, y: grid.y + 240 }, 24)
+  await reloaded
+  await expect(page.locator('img[src*="/banner-330523-"]')).toHaveCount(3)
+})

@@ -1,0 +1,60 @@
+// The address bar and the back button of the browser: a page address typed into the bar opens that
+// page in the same tab, and Back closes an open sheet before it closes any page.
+import type { Page } from '@playwright/test'
+import { expect, locationChip, settled, test } from './roads'
+
+interface Cate {
+  uuid: string
+  name: string
+}
+
+/** Types an address into the bar of the same tab, as a person does, and presses Enter. */
+const typeAddress = (page: Page, hash: string) =>
+  page.evaluate((h) => {
+    window.location.hash = h
+  }, hash)
+
+test('a channel address typed into the bar opens it; Back returns to the home tab', async ({ page, api }) => {
+  const tree = await api<Cate[]>('/api/information_cates/list_tree', { sort: { sort: 'desc' } })
+  const discounts = tree.data!.find((c) => c.name === '优惠折扣')!
+  await page.goto('/#/pages/Page1/index')
+  await expect(locationChip(page)).toHaveText('安吉县')
+
+  await typeAddress(page, `#/pages/Information/index?puuid=${discounts.uuid}&type_value=DISCOUNT`)
+  await expect(page.getByPlaceholder('请输入输入查询关键词')).toBeVisible()
+  await expect(page.getByText('拼团价', { exact: true })).toHaveCount(10)
+  await expect(page.getByRole('tablist', { name: '分类' }).getByRole('tab', { name: '美食优惠' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  )
+
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/Page1\/index$/)
+  await expect(page.getByRole('link', { name: '优惠折扣' })).toBeVisible()
+})
+
+test('an address of no page typed into the bar leaves the page as it is', async ({ page }) => {
+  await page.goto('/#/pages/Page1/index')
+  await expect(locationChip(page)).toHaveText('安吉县')
+  await typeAddress(page, '#/pages/Nowhere/index')
+  await expect(page).toHaveURL(/#\/pages\/Page1\/index$/)
+  await expect(page.getByRole('link', { name: '优惠折扣' })).toBeVisible()
+})
+
+test('Back with the area sheet open closes the sheet and keeps the home tab', async ({ page }) => {
+  await page.goto('/#/pages/Page1/index')
+  const chip = locationChip(page)
+  await expect(chip).toHaveText('安吉县')
+  await chip.click()
+  const sheet = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '确认' }) })
+  await expect(sheet).toBeVisible()
+  await settled(sheet)
+
+  await page.goBack()
+  await expect(sheet).toBeHidden()
+  await expect(page).toHaveURL(/#\/pages\/Page1\/index$/)
+  await expect(chip).toHaveText('安吉县')
+  // the sheet opens again as before
+  await chip.click()
+  await expect(sheet).toBeVisible()
+})

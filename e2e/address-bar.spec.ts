@@ -1,7 +1,7 @@
 // The address bar and the back button of the browser: a page address typed into the bar opens that
 // page in the same tab, and Back closes an open sheet before it closes any page.
 import type { Page } from '@playwright/test'
-import { expect, locationChip, settled, test } from './roads'
+import { expect, locationChip, openAreaSheet, test } from './roads'
 
 interface Cate {
   uuid: string
@@ -42,13 +42,8 @@ test('an address of no page typed into the bar leaves the page as it is', async 
 })
 
 test('Back with the area sheet open closes the sheet and keeps the home tab', async ({ page }) => {
-  await page.goto('/#/pages/Page1/index')
+  const sheet = await openAreaSheet(page)
   const chip = locationChip(page)
-  await expect(chip).toHaveText('安吉县')
-  await chip.click()
-  const sheet = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '确认' }) })
-  await expect(sheet).toBeVisible()
-  await settled(sheet)
 
   await page.goBack()
   await expect(sheet).toBeHidden()

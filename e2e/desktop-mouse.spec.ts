@@ -1,7 +1,7 @@
 // A desktop browser with a mouse and no touch: the app stands in its phone column, the mouse drags
 // what a finger swipes, and the sheets open inside the column.
 import type { Locator, Page } from '@playwright/test'
-import { desktop, drag, expect, locationChip, picturesLoaded, settled, shot, test } from './roads'
+import { desktop, drag, expect, locationChip, openAreaSheet, picturesLoaded, settled, shot, test } from './roads'
 
 test.use(desktop)
 
@@ -89,13 +89,8 @@ test('first start by mouse: the pictures dragged on, the notice, the home tab', 
 })
 
 test('the area picker opens inside the column and its columns follow the mouse', async ({ page }) => {
-  await page.goto('/#/pages/Page1/index')
+  const sheet = await openAreaSheet(page)
   const chip = locationChip(page)
-  await expect(chip).toHaveText('安吉县')
-  await chip.click()
-  const sheet = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '确认' }) })
-  await expect(sheet).toBeVisible()
-  await settled(sheet)
   await expectInside(sheet, page)
   // the mask darkens the column only
   await expectInside(page.locator('.van-overlay').last(), page)

@@ -8,6 +8,7 @@
  * - `drag(page, from, to)`: the same drag with a mouse button held, as on a desktop without touch.
  * - `desktop`: the options of a desktop browser context: a wide window, a mouse and no touch.
  * - `settled(locator)`: waits for the transitions on and around an element to finish.
+ * - `openAreaSheet(page)`: the home tab in 安吉县 with the area picker's sheet open.
  * - `scrollTopAround(locator, to?)`: the scroll offset of the scrolling element around what a
  *   person sees; setting it fires the same scroll events a finger does.
  */
@@ -132,3 +133,18 @@ export async function picturesLoaded(pictures: Locator): Promise<boolean> {
 
 /** The home tab's location chip (a button named for what it does; its text is the area). */
 export const locationChip = (page: Page): Locator => page.getByRole('button', { name: '切换地区' })
+
+/** The area picker's sheet, by its confirm button. */
+export const areaSheet = (page: Page): Locator =>
+  page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '确认' }) })
+
+/** Opens the home tab in 安吉县 and taps the chip; resolves with the settled area sheet. */
+export async function openAreaSheet(page: Page): Promise<Locator> {
+  await page.goto('/#/pages/Page1/index')
+  await expect(locationChip(page)).toHaveText('安吉县')
+  await locationChip(page).click()
+  const sheet = areaSheet(page)
+  await expect(sheet).toBeVisible()
+  await settled(sheet)
+  return sheet
+}

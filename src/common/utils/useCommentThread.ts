@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { ajax, url } from '@/api'
 import { diag } from '@/platform'
 import { CommentTypeValue, type BbsComment, type PageRecord } from '@/types'
+import { isRecord, numberOf } from './reply'
 import { useList } from './useList'
 
 /** The fields of the next comment: the text and whom it answers. */
@@ -22,12 +23,7 @@ export const REPLY_PAGE_LIMIT = 10
 
 type HeldPage = Partial<PageRecord> & Record<string, unknown>
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
-const count = (v: unknown): number | undefined => {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
-  return typeof n === 'number' && Number.isFinite(n) ? n : undefined
-}
+const count = (v: unknown): number | undefined => numberOf(v)
 
 /**
  * The page of replies to ask for next, from the page record held for a top comment: after the

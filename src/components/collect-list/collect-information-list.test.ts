@@ -57,7 +57,7 @@ describe('the favourites of every kind', () => {
     expect(w.text()).toContain('拼团价')
     expect(w.text()).toContain('12/m²')
     expect(w.text()).toContain('6600m²')
-    await w.findAll('[role="button"]').find((b) => b.text().includes('工业用地'))!.trigger('click')
+    await w.findAll('[role="link"]').find((b) => b.text().includes('工业用地'))!.trigger('click')
     expect(goPage).toHaveBeenCalledWith('RealEstateCenter/HoseDetails', { uuid: 'h1', type_value: 'SHOW', cate_type: 'RENT' })
   })
 

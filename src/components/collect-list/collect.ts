@@ -1,5 +1,6 @@
 import { ref, watch } from 'vue'
 import { ajax, url } from '@/api'
+import { isRecord, textOf } from '@/common/utils/reply'
 import { useList } from '@/common/utils/useList'
 import { collectStatus, type Information, type UserCollect } from '@/types'
 
@@ -15,8 +16,6 @@ export type CollectRowKind =
   | 'store'
 
 const HOUSE_CHANNEL = '房产中心'
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The row a favourite's record gets, the rules tested in order. */
 export function collectRowKind(info: unknown): CollectRowKind | undefined {
@@ -34,7 +33,7 @@ export function collectRowKind(info: unknown): CollectRowKind | undefined {
   return undefined
 }
 
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+const text = textOf
 
 /** A house's price line: the red figure and, for some deals, a second figure after it. */
 export function housePrice(info: Information): { main: string; second: string; secondGrey: boolean } {

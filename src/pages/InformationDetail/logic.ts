@@ -3,6 +3,7 @@ import { ajax, url } from '@/api'
 import { onLoad } from '@/platform'
 import { store } from '@/state'
 import { goLogin } from '@/common/utils/login'
+import { isRecord, textOf, textsOf } from '@/common/utils/reply'
 import { openMap } from '@/common/utils/tools'
 import { useCollect } from '@/common/utils/useCollect'
 import { useCommentThread } from '@/common/utils/useCommentThread'
@@ -11,10 +12,6 @@ import { CollectTypeValue, CommentTypeValue, type ContentBlock, type Information
 /** The record shown until the read answers: no pictures, no tags. */
 const placeholder = (): Information => ({ uuid: '', imgs: [], tags: [] })
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
-const texts = (v: unknown): string[] =>
-  Array.isArray(v) ? v.filter((s): s is string => typeof s === 'string' && s !== '') : []
 
 /** A picture-text block of a listing's content. */
 export interface DetailBlock {
@@ -24,25 +21,24 @@ export interface DetailBlock {
 
 /** The slides of the media carousel: the video first (with the store's frame as poster), then the pictures. */
 export function mediaSlides(details: Information): ({ kind: 'video'; url: string; poster: string } | { kind: 'image'; url: string })[] {
-  const video = typeof details.video === 'string' ? details.video : ''
+  const video = textOf(details.video)
   const slides: ({ kind: 'video'; url: string; poster: string } | { kind: 'image'; url: string })[] = []
   if (video) slides.push({ kind: 'video', url: video, poster: video + '?vframe/jpg/offset/1' })
-  for (const img of texts(details.imgs)) slides.push({ kind: 'image', url: img })
+  for (const img of textsOf(details.imgs)) slides.push({ kind: 'image', url: img })
   return slides
 }
 
 /** The price line: recruitment shows its pay after "¥", the other kinds their amount as sent. */
 export function priceText(details: Information): string {
-  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-  return details.type_value === 'RECURUITMNT' ? '¥' + text(details.compensation) : text(details.money)
+  return details.type_value === 'RECURUITMNT' ? '¥' + textOf(details.compensation) : textOf(details.money)
 }
 
 /** The listing's picture-text blocks; content that is not a list of blocks shows none. */
 export function contentBlocks(content: unknown): DetailBlock[] {
   if (!Array.isArray(content)) return []
   return (content as ContentBlock[]).filter(isRecord).map((b) => ({
-    imgs: texts(b.imgs),
-    desc: typeof b.desc === 'string' ? b.desc : '',
+    imgs: textsOf(b.imgs),
+    desc: textOf(b.desc),
   }))
 }
 
@@ -72,7 +68,7 @@ export function useInformationDetail() {
 
   const slides = computed(() => mediaSlides(details.value))
   const price = computed(() => priceText(details.value))
-  const tags = computed(() => texts(details.value.tags))
+  const tags = computed(() => textsOf(details.value.tags))
   const blocks = computed(() => contentBlocks(details.value.content))
   const showDate = computed(() => details.value.type_value === 'SHOW' || details.value.type_value === 'RECURUITMNT')
   const showPlace = computed(() => details.value.type_value === 'SHOW')

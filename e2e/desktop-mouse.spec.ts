@@ -92,8 +92,9 @@ test('the area picker opens inside the column and its columns follow the mouse',
   const sheet = await openAreaSheet(page)
   const chip = locationChip(page)
   await expectInside(sheet, page)
-  // the mask darkens the column only
-  await expectInside(page.locator('.van-overlay').last(), page)
+  // the mask darkens the column only: beside it the window is bare
+  const beside = await page.evaluate(() => document.elementFromPoint(40, 400)?.tagName)
+  expect(beside).toBe('HTML')
 
   const columns = sheet.getByRole('list')
   await expect(columns.nth(0).getByRole('button', { name: '浙江省', exact: true })).toHaveCount(1)

@@ -314,7 +314,8 @@ function onAddressAsked(address: string): void {
   if (top && addressKey(address) === addressKey(top.url)) return
   const below = stack[stack.length - 2]
   if (below && addressKey(address) === addressKey(below.url)) {
-    onBrowserBack()
+    // Back from a typed address; a popup that closed instead leaves the page and its address
+    if (onBrowserBack() === 'stay') mirrorAddress(top.url)
     return
   }
   const found = findPage(parseUrl(address).route)

@@ -128,3 +128,31 @@ describe('a failed region request', () => {
     expect(p.text.value).toBe('')
   })
 })
+
+describe('cancelling', () => {
+  it.each([
+    ['no default', undefined, [0, 0, 0], ['浙江省'], ['安吉县', '德清县']],
+    ['a default triple', [320000, 320200, 320211], [1, 1, 1], ['浙江省', '江苏省'], ['梁溪区', '滨湖区']],
+  ])('with %s, moves then a cancel put the columns back as they were at opening', async (_, triple, at, provinces, areas) => {
+    const p = await picker(triple)
+    p.open()
+    p.move(0, at[0] === 0 ? 1 : 0)
+    p.move(1, 0)
+    p.close()
+    expect(p.positions.value).toEqual(at)
+    expect(labels(p.options.value[0])).toEqual(expect.arrayContaining(provinces))
+    expect(labels(p.options.value[2])).toEqual(areas)
+    expect(p.show.value).toBe(false)
+  })
+
+  it('after a confirm, a later cancel goes back to the confirmed choice', async () => {
+    const p = await picker()
+    p.open()
+    p.move(0, 1)
+    p.confirm()
+    p.open()
+    p.move(0, 0)
+    p.close()
+    expect(p.positions.value).toEqual([1, 0, 0])
+  })
+})

@@ -43,6 +43,8 @@ export function useRegionPicker(
   /** the chosen place as the field shows it; empty until something is chosen */
   const text = ref('')
   const show = ref(false)
+  // where the columns stood when the picker opened; a cancel puts them back
+  let atOpen: Positions = [0, 0, 0]
 
   const columns = computed<Region[][]>(() => {
     if (!tree.value.length) return []
@@ -97,6 +99,7 @@ export function useRegionPicker(
   /** Takes the nodes at the current positions and closes; undefined when there is none. */
   function confirm(): RegionChoice | undefined {
     show.value = false
+    atOpen = [...positions.value]
     const choice = choiceAt(positions.value)
     if (choice) text.value = labelsOf(choice)
     return choice
@@ -106,6 +109,7 @@ export function useRegionPicker(
   const startLoad = () => (loading ??= load())
 
   function open() {
+    if (!show.value) atOpen = [...positions.value]
     show.value = true
     if (loading) return
     void startLoad().then(() => {
@@ -115,7 +119,9 @@ export function useRegionPicker(
     })
   }
 
+  /** Closes without a choice: the columns go back to where they stood when it opened. */
   function close() {
+    if (show.value) positions.value = [...atOpen]
     show.value = false
   }
 

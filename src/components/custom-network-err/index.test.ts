@@ -44,3 +44,12 @@ describe('the network-error state', () => {
     expect(wrapper.text()).toBe('')
   })
 })
+
+describe('the error picture before it is needed', () => {
+  it.each([[true], [{}]])('with the network up (%j) the picture is already asked for, hidden', (status) => {
+    getters.networkStatus = status
+    const img = mount(CustomNetworkErr).get('img')
+    expect(img.attributes('src')).toBe('/static/image/networkErr.png')
+    expect(img.attributes('hidden')).toBeDefined()
+  })
+})

@@ -1,7 +1,7 @@
 // A channel from the grid: the discounts of the area by sub-category, paged by scrolling, and back
 // to the home tab as it was; the recruitment channel's toggle keeps the sub-category.
 import type { Page, Request } from '@playwright/test'
-import { expect, locationChip, picturesLoaded, scrollTopAround, shot, test } from './roads'
+import { expect, locationChip, picturesLoaded, scrollTopAround, shot, tabTo, test } from './roads'
 
 const LIST = '/api/informations/list'
 
@@ -161,4 +161,75 @@ test('招聘求职 opened by address: the toggle and the sub-category keep each 
   await expect(cates.filter({ hasText: '司机物流' })).toHaveAttribute('aria-selected', 'true')
   await expect(page.getByText('物流公司招聘货车司机（B2）')).toBeVisible()
   await expect(page.getByText('求职仓库管理员 有叉车证')).toHaveCount(0)
+})
+
+test.describe('a channel opened before the launch knows the area', () => {
+  // 德清县's offers and advert, which 安吉县's channel never shows
+  const otherTown = /新市古镇茶楼|莫干山民宿餐厅/
+
+  async function onlyAnji(page: Page, sent: { query_condition: Rec }[]) {
+    const prices = page.getByText('拼团价', { exact: true })
+    await expect(prices).toHaveCount(10)
+    await expect(page.getByText('灵峰街道咖啡馆 | 手冲咖啡两杯')).toBeVisible()
+    await expect(page.getByText(otherTown)).toHaveCount(0)
+    await expect.poll(() => picturesLoaded(page.locator('img[src*="/cate-ad-330523-"]'))).toBe(true)
+    await expect(page.locator('img[src*="/cate-ad-330521-"]')).toHaveCount(0)
+    expect(sent.map((b) => b.query_condition)).toEqual([{ area_code: '330523' }])
+  }
+
+  test('a deep link lists only the area’s offers', async ({ page, api }) => {
+    const tree = await api<Cate[]>('/api/information_cates/list_tree', channelTree)
+    const discounts = tree.data!.find((c) => c.name === '优惠折扣')!
+    const sent = listRequests(page)
+    await page.goto(`/#/pages/Information/index?puuid=${discounts.uuid}&type_value=DISCOUNT`)
+    await onlyAnji(page, sent)
+    await shot(page, 'channel-deep-link')
+  })
+
+  test('a reload of the channel lists only the area’s offers', async ({ page }) => {
+    await page.goto('/#/pages/Page1/index')
+    await expect(locationChip(page)).toHaveText('安吉县')
+    await page.getByRole('link', { name: '优惠折扣' }).click()
+    await expect(page.getByText('拼团价', { exact: true })).toHaveCount(10)
+    const sent = listRequests(page)
+    await page.reload()
+    await onlyAnji(page, sent)
+  })
+})
+
+test('by keyboard: Tab reaches the chip, a grid cell and a card, and Enter opens each', async ({ page }) => {
+  await page.goto('/#/pages/Page1/index')
+  await expect(locationChip(page)).toHaveText('安吉县')
+
+  // the chip opens the area picker; Escape is not needed, its own 取消 closes it
+  await tabTo(page, locationChip(page))
+  await page.keyboard.press('Enter')
+  const cancel = page.getByRole('button', { name: '取消' })
+  await expect(cancel).toBeVisible()
+  await cancel.click()
+  await expect(cancel).toBeHidden()
+
+  const cell = page.getByRole('link', { name: '优惠折扣' })
+  await tabTo(page, cell)
+  await shot(page, 'keyboard-grid-cell')
+  await page.keyboard.press('Enter')
+  await expect(page).toHaveURL(/type_value=DISCOUNT/)
+  await expect(page.getByText('拼团价', { exact: true })).toHaveCount(10)
+
+  // the sub-categories and the cards are stops of their own; a card opens its listing
+  const play = page.getByRole('tab', { name: '休闲娱乐' })
+  await tabTo(page, play)
+  await page.keyboard.press('Enter')
+  await expect(play).toHaveAttribute('aria-selected', 'true')
+  const card = page.getByRole('link', { name: '云上草原 | 滑雪+缆车 单人票' })
+  await tabTo(page, card)
+  await shot(page, 'keyboard-card')
+  await page.keyboard.press('Enter')
+  await expect(page).toHaveURL(/#\/pages\/InformationDetail\/index\?uuid=/)
+
+  // and the back button, by keyboard too
+  const back = page.getByRole('button', { name: '返回' })
+  await tabTo(page, back)
+  await page.keyboard.press('Enter')
+  await expect(page).toHaveURL(/type_value=DISCOUNT/)
 })

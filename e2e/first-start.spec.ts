@@ -1,6 +1,7 @@
 // The first start: the boot pictures, the privacy notice, the home tab; a second start goes
 // straight to the home tab.
-import { expect, locationChip, picturesLoaded, settled, shot, swipeLeft, test } from './roads'
+import type { Page } from '@playwright/test'
+import { expect, locationChip, picturesLoaded, settled, shot, swipe, swipeLeft, test } from './roads'
 
 const CHANNELS = ['房产中心', '招聘求职', '本地商家', '优惠折扣', '顺风车', '图文信息', '同城论坛', '防骗中心']
 
@@ -89,7 +90,8 @@ test('first start: three pictures, the notice, the home tab; the next start skip
   await expect(page.getByRole('button', { name: '去体验' })).toHaveCount(0)
 })
 
-test('declining also leads to the home tab', async ({ page }) => {
+/** From a first start, swipes to the last picture and opens the notice. */
+async function openNotice(page: Page) {
   await page.goto('/')
   await expect(page.locator('img[src*="/boot-"]')).toHaveCount(3)
   await swipeLeft(page)
@@ -97,8 +99,49 @@ test('declining also leads to the home tab', async ({ page }) => {
   await page.getByRole('button', { name: '去体验' }).click()
   const notice = page.getByRole('dialog', { name: '隐私政策' })
   await expect(notice).toBeVisible()
+  return notice
+}
+
+test('declining also leads to the home tab', async ({ page }) => {
+  const notice = await openNotice(page)
   // "不同意仅浏览" leads to the same home tab as "同意"
   await notice.getByRole('button', { name: '不同意仅浏览' }).click()
   await expect(page).toHaveURL(/#\/pages\/Page1\/index$/)
   await expect(page.getByRole('link', { name: '优惠折扣' })).toBeVisible()
+})
+
+test.describe('on a short screen', () => {
+  test.use({ viewport: { width: 480, height: 320 } })
+
+  test('the notice scrolls by finger and by wheel to its last item, and 同意 still leads home', async ({ page }) => {
+    const notice = await openNotice(page)
+    await settled(notice)
+    const text = notice.getByRole('region', { name: '隐私政策内容' })
+    const last = notice.getByText('2、根据您的授权')
+    // the whole notice, buttons included, fits the screen; its text does not, so it scrolls
+    const box = (await notice.boundingBox())!
+    expect(box.y).toBeGreaterThanOrEqual(0)
+    expect(box.y + box.height).toBeLessThanOrEqual(320)
+    await expect(last).not.toBeInViewport({ ratio: 1 })
+    await shot(page, 'first-start-privacy-short-top')
+
+    // a finger drags the text up
+    const area = (await text.boundingBox())!
+    const x = area.x + area.width / 2
+    await expect(async () => {
+      await swipe(page, { x, y: area.y + area.height - 8 }, { x, y: area.y + 8 })
+      await expect(last).toBeInViewport({ ratio: 1, timeout: 500 })
+    }).toPass({ timeout: 10_000 })
+    await shot(page, 'first-start-privacy-short-end')
+
+    // back to the top by the mouse wheel, and down again
+    await text.hover()
+    await page.mouse.wheel(0, -2000)
+    await expect(notice.getByText('亲爱的Tolvana用户')).toBeInViewport()
+    await page.mouse.wheel(0, 2000)
+    await expect(last).toBeInViewport({ ratio: 1 })
+
+    await notice.getByRole('button', { name: '同意', exact: true }).click()
+    await expect(page).toHaveURL(/#\/pages\/Page1\/index$/)
+  })
 })

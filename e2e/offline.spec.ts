@@ -1,7 +1,7 @@
 // The back-end out of reach: the channel says so and "戳这重试" brings the list back once it answers
 // again. The back-end is shared by every test, so "out of reach" is every API call refused here.
 import type { Page } from '@playwright/test'
-import { expect, locationChip, scrollTopAround, shot, test } from './roads'
+import { expect, locationChip, picturesLoaded, scrollTopAround, shot, test } from './roads'
 
 const OFFLINE_TOAST = '网络加载失败，请检查手机是否连接网络'
 const LIST = '/api/informations/list'
@@ -92,4 +92,23 @@ test('a channel opened offline shows the error; 戳这重试 brings its list', a
   await expect(cates.getByRole('tab', { name: '美食优惠' })).toHaveAttribute('aria-selected', 'true')
   await expect(page.getByText('拼团价', { exact: true })).toHaveCount(10)
   await expect(page.getByText('灵峰街道咖啡馆 | 手冲咖啡两杯')).toBeVisible()
+})
+
+test('the phone goes offline on a channel: the error picture is already in hand and shows', async ({
+  page,
+  context,
+}) => {
+  await openDiscounts(page)
+  const prices = page.getByText('拼团价', { exact: true })
+  // the whole network, not only the back-end: no picture can be fetched from here on
+  await context.setOffline(true)
+  const failed = page.waitForEvent('requestfailed', (r) => r.url().endsWith(LIST))
+  await scrollTopAround(prices.last(), 'end')
+  await failed
+  const picture = page.getByRole('img', { name: '网络异常' })
+  await expect(picture).toBeVisible()
+  await expect.poll(() => picturesLoaded(picture)).toBe(true)
+  await scrollTopAround(prices.last(), 'end')
+  await shot(page, 'offline-error-picture')
+  await context.setOffline(false)
 })

@@ -148,3 +148,15 @@ export async function openAreaSheet(page: Page): Promise<Locator> {
   await settled(sheet)
   return sheet
 }
+
+/**
+ * Presses Tab until the located element has the keyboard focus, as a person does; fails after
+ * `max` presses.
+ */
+export async function tabTo(page: Page, target: Locator, max = 80): Promise<void> {
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press('Tab')
+    if (await target.evaluate((el) => el === document.activeElement)) return
+  }
+  throw new Error(`Tab never reached ${target}`)
+}

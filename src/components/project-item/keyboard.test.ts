@@ -48,11 +48,11 @@ describe('cards by keyboard', () => {
   })
 
   it.each<[string, Component, string]>([
-    ['projectItemDiscount', ProjectItemDiscount, '复制联系方式：13900000002'],
-    ['projectItemHitchride', ProjectItemHitchride, '复制微信：hotpot88'],
-  ])('the copy line of %s is a button named %s; Enter copies and opens nothing', async (_n, card, name) => {
+    ['projectItemDiscount', ProjectItemDiscount, '联系方式：13900000002'],
+    ['projectItemHitchride', ProjectItemHitchride, '微信：hotpot88'],
+  ])('the copy line of %s is a button named by its text %s; Enter copies and opens nothing', async (_n, card, name) => {
     const line = mount(card, { props: { dataItem: record } }).get('.copy-line')
-    expect([line.attributes('role'), line.attributes('aria-label')]).toEqual(['button', name])
+    expect([line.attributes('role'), line.text()]).toEqual(['button', name])
     expect(line.classes()).toContain('tap-wide')
     await line.trigger('keydown', { key: 'Enter' })
     expect(setClipboardData).toHaveBeenCalledTimes(1)

@@ -59,6 +59,17 @@ test('a visitor reads a listing with its comments and replies, and is asked to s
   await dialog.getByRole('button', { name: '好的' }).click()
   await expect(dialog).toBeHidden()
   await expect(detail.getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'false')
+
+  // a comment from a visitor: the server asks for sign-in, and the sign-in page opens
+  const box = detail.getByPlaceholder('请输入你想说的')
+  await box.focus()
+  await box.fill('想问一下营业时间')
+  await detail.getByRole('button', { name: '发送' }).click()
+  await expect(page.getByText('请先登录')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/Login\/App\/Login\/index$/)
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect(box).toHaveValue('想问一下营业时间')
+  await expect(comments.getByText('想问一下营业时间')).toHaveCount(0)
 })
 
 test('the road: sign in from the favourite, keep it, comment, reply, then find it in the favourites and remove it', async ({ page, api }) => {

@@ -33,7 +33,7 @@ function freePort(): Promise<number> {
 
 /** Starts the back-end on the data folder and resolves once it listens. */
 function start(port: number): Promise<ChildProcess> {
-  const env = { ...process.env, PORT: String(port), DATA_DIR: dataDir, DIST_DIR: join(dataDir, 'no-dist'), WRITES_PER_MINUTE: '1000000' }
+  const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(port), DATA_DIR: dataDir, DIST_DIR: join(dataDir, 'no-dist'), WRITES_PER_MINUTE: '1000000' }
   delete env.DB_FILE
   const proc = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { env, stdio: ['ignore', 'pipe', 'pipe'] })
   return new Promise((resolve, reject) => {

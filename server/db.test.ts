@@ -7,7 +7,10 @@ import { describe, expect, it } from 'vitest'
 import { issueToken, purgeExpiredTokens } from './auth'
 import { distanceMetres, isSeeded, openDb } from './db'
 import { seed } from './seed'
+import type { ApiReply } from '../src/types'
+import { listOp } from './engine/ops'
 import { listSql, parseListQuery, runList } from './engine/query'
+import { insertRecord } from './engine/write'
 import type { HandlerContext } from './engine/resource'
 import { hours, informations, stores } from './resources'
 import { readSettings } from './settings'
@@ -61,19 +64,45 @@ describe('an older folder of listings', () => {
 describe('list queries the pages send', () => {
   const db = openDb(':memory:')
   it.each([
-    ['a channel of an area', informations, { map: { cate_uuid: 'c' }, query_condition: { area_code: '330523' }, sort: { id: 'desc' } }],
-    ['a recruitment tab', informations, { map: { cate_uuid: 'c', cate_type: 'RECRUIT' }, query_condition: { area_code: '330523' } }],
-    ['a level-1 channel', informations, { map: { puuids: 'p' }, query_condition: { area_code: '330523' } }],
-    ['a kind in an area', informations, { map: { type_value: 'SHOW' }, query_condition: { area_code: '330523' } }],
-    ['a house tab', hours, { map: { cate_uuid: 'c', cate_type: 'SHELL' }, sort: { is_top: 'desc', create_time: 'desc' } }],
-    ['shops of a category', stores, { map: { cate_uuid: 'c' }, query_condition: { area_code: '330523' } }],
-    ['listings by status', informations, { map: { status: 1 }, sort: { end_time: 'asc' } }],
-  ])('%s is an index look-up, not a walk of the table', (_what, r, body) => {
+    ['a channel of an area', informations, { map: { cate_uuid: 'c' }, query_condition: { area_code: '330523' }, sort: { id: 'desc' } }, true],
+    ['the image-text channel', informations, { map: { cate_uuid: 'c' }, query_condition: { area_code: '330523' }, sort: { is_top: 'desc', sort: 'desc', id: 'asc' } }, true],
+    ['a recruitment tab', informations, { map: { cate_uuid: 'c', cate_type: 'RECRUIT' }, query_condition: { area_code: '330523' }, sort: { is_top: 'desc', sort: 'desc', id: 'desc' } }, true],
+    ['a level-1 channel', informations, { map: { puuids: 'p' }, query_condition: { area_code: '330523' } }, false],
+    ['a kind in an area', informations, { map: { type_value: 'SHOW' }, query_condition: { area_code: '330523' } }, true],
+    ['a house tab', hours, { map: { cate_uuid: 'c', cate_type: 'SHELL' }, sort: { is_top: 'desc', create_time: 'desc' } }, true],
+    ['urgent houses of a kind', hours, { map: { cate_uuid: 'c', is_urgent: 1 }, query_condition: { area_code: '330523' }, sort: { is_top: 'desc', id: 'desc', issue_time: 'desc' } }, true],
+    ['shops of a category', stores, { map: { cate_uuid: 'c' }, query_condition: { area_code: '330523' } }, true],
+    ['listings by status', informations, { map: { status: 1 }, sort: { end_time: 'asc' } }, false],
+  ])('%s is an index look-up, not a walk of the table', (_what, r, body, inOrder) => {
     const { rows, count } = listSql(r, parseListQuery(r, body, context(db), true))
-    for (const { sql, params } of [rows, count]) {
-      const plan = (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map((p) => p.detail)
-      expect(plan.filter((d) => new RegExp(`^SCAN ${r.name}\\b(?! USING)`).test(d))).toEqual([])
-    }
+    const plan = ({ sql, params }: { sql: string; params: unknown[] }) =>
+      (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map((p) => p.detail)
+    for (const q of [rows, count]) expect(plan(q).filter((d) => new RegExp(`^SCAN ${r.name}\\b(?! USING)`).test(d))).toEqual([])
+    // the index gives the page in order: a page is read without sorting every match
+    if (inOrder) expect(plan(rows).filter((d) => d.includes('TEMP B-TREE'))).toEqual([])
+  })
+})
+
+describe('answers kept until the data changes', () => {
+  it.each([
+    ['a write through the engine', (db: Database.Database) => insertRecord(db, informations, { title: 'new', puuids: ['p'] })],
+    ['a write in plain SQL', (db: Database.Database) => db.prepare("INSERT INTO informations (uuid, title) VALUES ('plain', 'new')").run()],
+    ['a write by another connection', (_db: Database.Database, file: string) => {
+      const other = new Database(file)
+      other.prepare("INSERT INTO informations (uuid, title) VALUES ('other', 'new')").run()
+      other.close()
+    }],
+  ])('a list asked again after %s shows it', (_what, write) => {
+    const dir = mkdtempSync(join(tmpdir(), 'tolvana-db-'))
+    const file = join(dir, 'kept.db')
+    const db = openDb(file)
+    const count = () => (listOp(informations).handler({ ...context(db), body: { map: { title: 'new' } } }) as ApiReply).page!.data_count
+    expect(count()).toBe(0)
+    expect(count()).toBe(0)
+    write(db, file)
+    expect(count()).toBe(1)
+    db.close()
+    rmSync(dir, { recursive: true, force: true })
   })
 })
 

@@ -1,5 +1,5 @@
 import { ok } from '../reply'
-import { findRow, onlyKeys, parseListQuery, parseReadQuery, present, runList } from './query'
+import { findRow, keptUntilChange, onlyKeys, parseListQuery, parseReadQuery, present, runList } from './query'
 import type { HandlerContext, Op, Resource, RouteSpec, RouteTable } from './resource'
 import { insertRecord, ownedRow, updateRecord, writableFields } from './write'
 
@@ -15,11 +15,18 @@ function list(r: Resource, paged: boolean, mine: boolean): RouteSpec {
         q.where.push('"user_uuid" = ?')
         q.params.push(me(ctx))
       }
-      const { data, page } = runList(r, q, ctx)
-      return ok(data, '获取成功', page ? { page } : {})
+      // what a reader sees depends on the body and on who reads (favourites, their own phone)
+      const key = `${r.name}|${paged}|${mine}|${ctx.user?.uuid ?? ''}|${JSON.stringify(ctx.body)}`
+      return keptUntilChange(ctx.db, 'list', key, () => {
+        const { data, page } = runList(r, q, ctx)
+        return ok(data, '获取成功', page ? { page } : {})
+      })
     },
   }
 }
+
+/** The generic paged list route of a resource. */
+export const listOp = (r: Resource) => list(r, true, false)
 
 const generic: Record<Op, (r: Resource) => RouteSpec> = {
   list: (r) => list(r, true, false),

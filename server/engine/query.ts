@@ -193,25 +193,46 @@ export function statement(db: Database.Database, sql: string): Database.Statemen
   return st
 }
 
-const COUNT_CACHE_MAX = 2000
-const counts = new WeakMap<Database.Database, { version: string; byQuery: Map<string, number> }>()
+/** The database's change mark: it moves with every write, on this connection or another. */
+function changeMark(db: Database.Database): string {
+  const v = statement(db, 'SELECT total_changes() AS c').get() as { c: number }
+  const other = statement(db, 'PRAGMA data_version').pluck().get()
+  return `${v.c}:${other}`
+}
+
+/** How long a kept answer may serve at most, for conditions that read the clock. */
+const KEPT_MS = 1000
+const KEPT_MAX = 500
+
+interface Kept {
+  mark: string
+  since: number
+  byKey: Map<string, unknown>
+}
+const kept = new WeakMap<Database.Database, Map<string, Kept>>()
 
 /**
- * The number of rows a filter matches. Counts are kept until the database next changes (a write
- * on this connection or another), so paging through a large table counts once, not every page.
+ * An answer computed once and kept while the database does not change (and for a second at most):
+ * the same page asked for again, or the count of a large filter, costs a look-up.
  */
-export function countRows(db: Database.Database, sql: string, params: unknown[]): number {
-  const v = statement(db, 'SELECT total_changes() AS c').get() as { c: number }
-  const version = `${v.c}:${db.pragma('data_version', { simple: true })}`
-  let cache = counts.get(db)
-  if (!cache || cache.version !== version || cache.byQuery.size >= COUNT_CACHE_MAX) counts.set(db, (cache = { version, byQuery: new Map() }))
-  const key = JSON.stringify([sql, params])
-  let n = cache.byQuery.get(key)
-  if (n === undefined) {
-    n = (statement(db, sql).get(...params) as { n: number }).n
-    cache.byQuery.set(key, n)
+export function keptUntilChange<T>(db: Database.Database, kind: string, key: string, make: () => T): T {
+  let kinds = kept.get(db)
+  if (!kinds) kept.set(db, (kinds = new Map()))
+  const mark = changeMark(db)
+  const now = Date.now()
+  let k = kinds.get(kind)
+  if (!k || k.mark !== mark || now - k.since > KEPT_MS || now < k.since || k.byKey.size >= KEPT_MAX) {
+    kinds.set(kind, (k = { mark, since: now, byKey: new Map() }))
   }
-  return n
+  if (k.byKey.has(key)) return k.byKey.get(key) as T
+  const value = make()
+  k.byKey.set(key, value)
+  return value
+}
+
+/** The number of rows a filter matches, counted once until the database changes. */
+export function countRows(db: Database.Database, sql: string, params: unknown[]): number {
+  return keptUntilChange(db, 'count', JSON.stringify([sql, params]), () => (statement(db, sql).get(...params) as { n: number }).n)
 }
 
 /**

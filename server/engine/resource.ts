@@ -106,7 +106,10 @@ export interface ResourceDef {
   writeIgnored?: string[]
   /** read-condition names that are accepted but do not narrow the read */
   readIgnored?: string[]
-  /** indexes over several columns, for the filter and sort pairs the pages send together */
+  /**
+   * indexes over several columns, for the filters and sort orders the pages send together; "-name"
+   * is a descending column, for orders that mix directions
+   */
   indexes?: string[][]
   /** `user_info` on a single read carries the publisher's phone (the page calls the publisher) */
   publisherPhoneOnRead?: boolean
@@ -166,7 +169,9 @@ export function defineResource(def: ResourceDef): Resource {
   for (const n of def.allow.map ?? []) {
     if (['record', 'json'].includes(columns[n]?.kind)) throw new Error(`${def.name}: map cannot name the record field ${n}`)
   }
-  for (const cols of def.indexes ?? []) for (const n of cols) if (!(n in columns)) throw new Error(`${def.name}: index names unknown ${n}`)
+  for (const cols of def.indexes ?? []) {
+    for (const n of cols) if (!(n.replace(/^-/, '') in columns)) throw new Error(`${def.name}: index names unknown ${n}`)
+  }
   const outputFields = new Set(Object.entries(columns).filter(([, c]) => !c.hidden && !c.secret).map(([n]) => n))
   return {
     def,
@@ -235,7 +240,9 @@ export function indexSql(r: Resource): string[] {
   for (const [n, c] of Object.entries(r.columns)) if (c.index) single.add(n)
   const out = [...single].map((n) => `CREATE INDEX IF NOT EXISTS "${r.name}_${n}" ON "${r.name}" ("${n}")`)
   for (const cols of r.def.indexes ?? []) {
-    out.push(`CREATE INDEX IF NOT EXISTS "${r.name}_${cols.join('_')}" ON "${r.name}" (${cols.map((n) => `"${n}"`).join(', ')})`)
+    const name = `${r.name}_${cols.map((n) => n.replace(/^-/, 'desc_')).join('_')}`
+    const parts = cols.map((n) => (n.startsWith('-') ? `"${n.slice(1)}" DESC` : `"${n}"`))
+    out.push(`CREATE INDEX IF NOT EXISTS "${name}" ON "${r.name}" (${parts.join(', ')})`)
   }
   for (const col of r.listIndexes) {
     const t = listTable(r, col)

@@ -35,7 +35,10 @@ export const hours = defineResource({
   readIgnored: ['type_value', 'cate_type'],
   conditions: { area_code: areaCodeIn('issue_area_code') },
   indexes: [
+    // a deal tab by top and time; the urgent houses of a kind by top and id, in an area or all
     ['cate_uuid', 'cate_type', 'is_top', 'create_time'],
+    ['cate_uuid', 'is_urgent', 'is_top'],
+    ['cate_uuid', 'is_urgent', 'issue_area_code', 'is_top'],
     ['cate_uuid', 'issue_area_code'],
   ],
   fullFields: { is_collect: isCollectHook, user_info: userInfoHook },

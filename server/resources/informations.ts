@@ -64,8 +64,10 @@ export const informations = defineResource({
   },
   conditions: { area_code: areaCodeIn('issue_area_code') },
   indexes: [
+    // a channel by id; the image-text channel by top, sort and id; recruitment by top, sort, id desc
     ['cate_uuid', 'issue_area_code'],
-    ['cate_uuid', 'cate_type', 'issue_area_code'],
+    ['cate_uuid', 'issue_area_code', '-is_top', '-sort', 'id'],
+    ['cate_uuid', 'cate_type', 'issue_area_code', 'is_top', 'sort'],
     ['issue_area_code', 'type_value'],
   ],
   fullFields: { is_collect: isCollectHook, user_info: userInfoHook },

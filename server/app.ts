@@ -15,8 +15,10 @@ import { fail, Refusal } from './reply'
 import { resources } from './resources'
 import { staticHeaders } from './static-cache'
 import { addAccountRoutes } from './routes/accounts'
+import { addAvoidCheatRoutes } from './routes/avoid'
 import { addCollectRoutes } from './routes/collects'
 import { addCommentRoutes } from './routes/comments'
+import { addForumRoutes } from './routes/forum'
 import { geocodeRoutes } from './routes/geocode'
 import { addHelperRoutes } from './routes/helpers'
 import { addHomeRoutes } from './routes/home'
@@ -40,6 +42,8 @@ export function routeTable(settings: Pick<Settings, 'wechatSandbox'>): RouteTabl
   addUploadTokenRoute(table)
   addCommentRoutes(table)
   addCollectRoutes(table)
+  addForumRoutes(table)
+  addAvoidCheatRoutes(table)
   return table
 }
 

@@ -80,3 +80,6 @@ export function addResourceRoutes(table: RouteTable, resources: Resource[], pref
     for (const op of r.ops) table.set(`${prefix}/${r.name}/${op}`, generic[op](r))
   }
 }
+
+/** A paged list route of a resource at a path of one's choosing; `mine` keeps the caller's own records. */
+export const pagedListRoute = (r: Resource, mine: boolean): RouteSpec => list(r, true, mine)

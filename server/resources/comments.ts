@@ -14,12 +14,19 @@ export const bbsComments = defineResource({
     reply_user_uuid: { kind: 'text', server: true },
     top_comment_uuid: { kind: 'text', server: true },
     parent_comment_uuid: { kind: 'text', server: true },
+    // the kind of thread ("INFORMATION" or "POST"), kept on replies too: the forum inbox is by it
+    thread_type: { kind: 'text', server: true, secret: true },
+    // 1 once the user answered has read it (the forum inbox)
+    is_read: { kind: 'int', server: true, secret: true },
   },
   allow: { map: ['type_value', 'post_uuid', 'top_comment_uuid'], sort: ['id', 'create_time'] },
   conditions: {
     // a thread with its replies lists the top comments only, whatever kinds the map names
     is_need_child_comment: (value) => (String(value ?? '') === '1' ? { where: `COALESCE("top_comment_uuid", '') = ''` } : undefined),
   },
+  // the writer and the user answered come with every list; the inbox names them as a full field
+  plainFullFields: ['user_info'],
+  indexes: [['reply_user_uuid', 'thread_type', 'is_read']],
   owned: true,
   ops: [],
 })

@@ -10,7 +10,7 @@ export const EMBEDDED_REPLIES = 2
 export const MAX_COMMENT_LENGTH = 500
 
 /** The kinds of a top-level comment and the table of the record it is written on. */
-const threadTables: Record<string, string> = { INFORMATION: 'informations' }
+const threadTables: Record<string, string> = { INFORMATION: 'informations', POST: 'bbs_posts' }
 
 const REPLY = 'COMMENT'
 const CREATE_KEYS = new Set(['content', 'type_value', 'post_uuid', 'reply_user_uuid', 'top_comment_uuid', 'parent_comment_uuid', 'user_uuid'])
@@ -66,6 +66,7 @@ function placeComment(ctx: HandlerContext, typeValue: string, postUuid: string):
     if (asked !== undefined && asked !== null && asked !== '' && asked !== top) refuse('回复的留言不属于该话题')
     return {
       type_value: REPLY,
+      thread_type: text(parent.thread_type) || 'INFORMATION',
       post_uuid: postUuid,
       reply_user_uuid: parent.user_uuid,
       top_comment_uuid: top,
@@ -77,10 +78,26 @@ function placeComment(ctx: HandlerContext, typeValue: string, postUuid: string):
   const owner = ctx.db.prepare(`SELECT user_uuid FROM "${table}" WHERE uuid = ?`).get(postUuid) as { user_uuid: string } | undefined
   if (!owner) refuse('留言的信息不存在')
   // a top-level comment answers the publisher; reply fields a client left in the body are dropped
-  return { type_value: typeValue, post_uuid: postUuid, reply_user_uuid: owner.user_uuid ?? '', top_comment_uuid: '', parent_comment_uuid: '' }
+  return {
+    type_value: typeValue,
+    thread_type: typeValue,
+    post_uuid: postUuid,
+    reply_user_uuid: owner.user_uuid ?? '',
+    top_comment_uuid: '',
+    parent_comment_uuid: '',
+  }
 }
 
-/** The comment routes: threads with their first replies, more replies, and writing. */
+/** What `get_unread_list` and the forum counters count: forum comments to the caller by others, unread. */
+export const UNREAD_FORUM_WHERE = [`"reply_user_uuid" = ?`, `"thread_type" = 'POST'`, `COALESCE("is_read", 0) = 0`, `"user_uuid" <> ?`]
+
+/** The number of forum comments waiting in a user's inbox. */
+export function unreadCount(ctx: HandlerContext, userUuid: string): number {
+  const row = ctx.db.prepare(`SELECT COUNT(*) AS n FROM bbs_comments WHERE ${UNREAD_FORUM_WHERE.join(' AND ')}`).get(userUuid, userUuid) as { n: number }
+  return row.n
+}
+
+/** The comment routes: threads with their first replies, more replies, writing and the forum inbox. */
 export function addCommentRoutes(table: RouteTable) {
   table.set('/api/bbs_comments/list', {
     auth: 'optional',
@@ -112,6 +129,32 @@ export function addCommentRoutes(table: RouteTable) {
       const [rec] = present(bbsComments, [row], { fullFields: [], selects: [] }, ctx)
       attachUsers([rec], ctx)
       return ok(rec, '留言成功')
+    },
+  })
+
+  table.set('/api/bbs_comments/get_unread_list', {
+    auth: 'user',
+    handler(ctx) {
+      const q = parseListQuery(bbsComments, ctx.body, ctx, true)
+      const me = ctx.user!.uuid
+      q.where.push(...UNREAD_FORUM_WHERE)
+      q.params.push(me, me)
+      const { data, page } = runList(bbsComments, q, ctx)
+      attachUsers(data, ctx)
+      return ok(data, '获取成功', { page })
+    },
+  })
+
+  table.set('/api/bbs_comments/read_comment', {
+    auth: 'user',
+    write: true,
+    handler(ctx) {
+      onlyKeys(ctx.body, new Set(['uuid']))
+      const found = findComment(ctx, ctx.body.uuid)
+      // only a comment addressed to the caller is theirs to mark; anyone else's is not there for them
+      if (!found || found.reply_user_uuid !== ctx.user!.uuid) refuse('记录不存在')
+      ctx.db.prepare('UPDATE bbs_comments SET is_read = 1 WHERE uuid = ?').run(found.uuid)
+      return ok(null, '操作成功')
     },
   })
 }

@@ -569,6 +569,8 @@ function comment(key: string, writer: SeedUser, content: string, hoursAgo: numbe
     content,
     user_uuid: writer.uuid,
     reply_user_uuid: parent ? parent.user_uuid : commentedListing.user_uuid,
+    thread_type: 'INFORMATION',
+    is_read: 1,
     top_comment_uuid: top,
     parent_comment_uuid: parent ? parent.uuid : '',
     create_time: ago(hoursAgo),
@@ -587,3 +589,162 @@ comment('beans-5', UNVERIFIED, '请问店门口有停车位吗？', 30, thanks)
 comment('hours', VERIFIED, '周末营业到几点？', 20)
 const split = comment('split', UNVERIFIED, '两杯可以分两次用吗？', 10)
 comment('split-1', PUBLISHER, '可以的，一个月内有效。', 8, split)
+
+// ---------------------------------------------------------------------------------------------
+// forum
+
+const topicSpecs: [string, Colour, string][] = [
+  ['生活杂谈', 'green', '聊'],
+  ['美食分享', 'orange', '食'],
+  ['周边游玩', 'teal', '游'],
+  ['求助问答', 'blue', '问'],
+  ['二手闲置', 'brown', '闲'],
+]
+
+/** Forum topics with their icons. */
+export const seedTopics: Rec[] = topicSpecs.map(([name, colour, glyph], i) => ({
+  uuid: seedUuid(`topic:${name}`),
+  name,
+  thum: iconPicture(`topic-${i + 1}`, colour, glyph),
+  sort: 0,
+}))
+const topicUuid = (name: string) => seedUuid(`topic:${name}`)
+
+// [topic, writer, title, content, colour, picture heights]
+const postSpecs: [string, SeedUser, string, string, Colour, number[]][] = [
+  ['生活杂谈', VERIFIED, '小区门口新开了一家面包店', '早上路过闻到香味，进去买了两个可颂，味道不错，价格也实惠。', 'gold', [600, 500]],
+  ['美食分享', UNVERIFIED, '自己做的笋干烧肉', '春笋季一定要试试，笋干泡一夜，和五花肉一起炖两个小时。', 'brown', [800]],
+  ['周边游玩', PUBLISHER, '藏龙百瀑徒步路线分享', '全程大约三小时，山路有点滑，记得穿防滑鞋。', 'teal', [900, 600, 600]],
+  ['求助问答', VERIFIED, '孩子入学需要准备哪些材料？', '今年第一次给孩子报名小学，想问问大家需要准备什么。', 'blue', [500]],
+  ['二手闲置', UNVERIFIED, '出一辆九成新儿童自行车', '孩子长高了骑不了，16寸，自提。', 'red', [700, 700]],
+  ['生活杂谈', PUBLISHER, '今天的晚霞太美了', '下班路上拍的，整个天空都是粉色的。', 'pink', [1000]],
+  ['美食分享', VERIFIED, '推荐一家本地土菜馆', '笋干老鸭煲和石锅豆腐都很好吃，周末人多要排队。', 'orange', [600]],
+  ['周边游玩', UNVERIFIED, '带娃去了竹博园', '熊猫馆很受小朋友欢迎，门票可以网上预约。', 'green', [750, 500]],
+  ['求助问答', PUBLISHER, '哪里可以办理居住证？', '刚搬来安吉，想问问居住证在哪里办。', 'indigo', [500]],
+  ['二手闲置', VERIFIED, '闲置书桌转让', '实木书桌，一米二，有轻微使用痕迹。', 'slate', [650]],
+  ['生活杂谈', UNVERIFIED, '周末菜市场的新鲜笋', '今年的笋特别嫩，十块钱一斤。', 'green', [850]],
+  ['美食分享', PUBLISHER, '白茶饼干试做成功', '用了一点安吉白茶粉，清香不腻。', 'gold', [550, 550]],
+  ['周边游玩', VERIFIED, '云上草原一日游', '缆车上山，风景很好，山顶风大记得带外套。', 'blue', [950]],
+  ['求助问答', UNVERIFIED, '有没有靠谱的家电维修师傅？', '家里空调不制冷了，求推荐。', 'slate', [500]],
+  ['二手闲置', PUBLISHER, '九成新婴儿推车', '可坐可躺，折叠方便，原价一千二。', 'pink', [700]],
+  ['生活杂谈', VERIFIED, '晨跑路线推荐', '沿着西苕溪跑一圈大约五公里，空气很好。', 'teal', [600, 800]],
+  ['美食分享', UNVERIFIED, '家常版糖醋排骨', '一勺醋两勺糖三勺酱油四勺水，简单好记。', 'red', [800]],
+  ['周边游玩', PUBLISHER, '江南天池滑雪体验', '初学者可以请教练，一小时就能自己滑了。', 'indigo', [650]],
+  ['求助问答', VERIFIED, '附近哪里有游泳馆？', '想带孩子学游泳，最好离县城近一点。', 'blue', [500]],
+  ['二手闲置', UNVERIFIED, '闲置电饭煲低价出', '用了半年，功能都正常。', 'brown', [600]],
+  ['生活杂谈', PUBLISHER, '社区组织的义诊活动', '周六上午在文化广场，量血压测血糖都免费。', 'green', [700]],
+  ['美食分享', VERIFIED, '手工青团做法', '艾草汁和糯米粉揉在一起，包上豆沙馅。', 'green', [900]],
+  ['二手闲置', VERIFIED, '篮球一只', '只用过几次，送给喜欢打球的朋友。', 'orange', [500]],
+  ['周边游玩', PUBLISHER, '安吉竹海周末一日游攻略', '早上八点出发，先去竹海再去农家乐吃午饭，下午回程刚好。', 'teal', [800, 600, 700]],
+]
+
+export const seedPosts: Rec[] = []
+postSpecs.forEach(([topic, writer, title, content, colour, heights], i) => {
+  const imgs = heights.map((h, j) => cardPicture(`post-${i + 1}-${j + 1}`, { w: 600, h, colour, caption: title.slice(0, 8), sub: `${j + 1}/${heights.length}` }))
+  seedPosts.push({
+    uuid: seedUuid(`post:${i + 1}`),
+    type_value: 'COMMON',
+    topic_uuid: topicUuid(topic),
+    title,
+    content,
+    imgs,
+    thum: imgs[0],
+    user_uuid: writer.uuid,
+    create_time: ago(200 - i * 6),
+  })
+})
+
+/** The post of 13800000003 that carries the long reply group; the forum road comments on it. */
+export const forumPost = seedPosts[seedPosts.length - 1]
+/** A post of 13800000001 whose comments wait unread in that user's inbox. */
+export const inboxPost = seedPosts[0]
+
+export const seedPostLikes: Rec[] = [
+  { post_uuid: forumPost.uuid, user_uuid: UNVERIFIED.uuid },
+  { post_uuid: inboxPost.uuid, user_uuid: PUBLISHER.uuid },
+  { post_uuid: seedPosts[5].uuid, user_uuid: VERIFIED.uuid },
+]
+
+function forumComment(key: string, post: Rec, writer: SeedUser, content: string, hoursAgo: number, parent?: Rec, read = true): Rec {
+  const top = parent ? ((parent.top_comment_uuid as string) || (parent.uuid as string)) : ''
+  const rec: Rec = {
+    uuid: seedUuid(`forum-comment:${key}`),
+    type_value: parent ? 'COMMENT' : 'POST',
+    thread_type: 'POST',
+    post_uuid: post.uuid,
+    content,
+    user_uuid: writer.uuid,
+    reply_user_uuid: parent ? parent.user_uuid : post.user_uuid,
+    top_comment_uuid: top,
+    parent_comment_uuid: parent ? parent.uuid : '',
+    is_read: read ? 1 : 0,
+    create_time: ago(hoursAgo),
+  }
+  seedComments.push(rec)
+  return rec
+}
+
+// a group of 25 replies under one comment of the forum road's post
+const ticket = forumComment('ticket', forumPost, UNVERIFIED, '竹海的门票现在多少钱？', 40)
+for (let i = 1; i <= 25; i++) {
+  const writer = i % 2 ? PUBLISHER : VERIFIED
+  forumComment(`ticket-${i}`, forumPost, writer, `第${i}条回复：门票八十元，网上预约有优惠。`, 39 - i * 0.5, ticket)
+}
+forumComment('parking', forumPost, VERIFIED, '山上好停车吗？', 12)
+
+// unread comments for 13800000001: two on their post, one reply to their own comment
+forumComment('bread-1', inboxPost, UNVERIFIED, '是哪家店呀？求地址', 6, undefined, false)
+forumComment('bread-2', inboxPost, PUBLISHER, '我也买过，他们家的吐司也好吃。', 4, undefined, false)
+const mine = forumComment('bread-3', inboxPost, VERIFIED, '就在小区东门旁边。', 3)
+forumComment('bread-4', inboxPost, UNVERIFIED, '谢谢，明天去试试！', 2, mine, false)
+
+// ---------------------------------------------------------------------------------------------
+// anti-fraud notes
+
+// [name, sort]; the empty category sorts below the others
+const cheatCateSpecs: [string, number][] = [
+  ['投资理财', 10],
+  ['招聘陷阱', 20],
+  ['网购诈骗', 30],
+  ['电信诈骗', 40],
+  ['其他骗局', 5],
+]
+
+export const seedCheatCates: Rec[] = cheatCateSpecs.map(([name, sort]) => ({ uuid: seedUuid(`cheat-cate:${name}`), name, sort }))
+const cheatCate = (name: string) => seedUuid(`cheat-cate:${name}`)
+
+// [category, writer, title, content, colour, gallery size]
+const cheatSpecs: [string, SeedUser, string, string, Colour, number][] = [
+  ['投资理财', PUBLISHER, '高收益理财群多是陷阱', '号称日收益百分之五的理财群，先让你小赚几笔，再诱导大额投入后失联。', 'gold', 2],
+  ['招聘陷阱', VERIFIED, '入职先交培训费？小心', '正规单位不会在入职前收取任何费用。', 'indigo', 1],
+  ['招聘陷阱', PUBLISHER, '刷单返利都是骗局', '刷单本身违法，所谓返利只是诱饵。', 'red', 3],
+  ['网购诈骗', UNVERIFIED, '“客服”说要退款，先别急', '自称快递或电商客服，说商品有问题要退款，让你提供验证码的都是骗子。', 'orange', 2],
+  ['网购诈骗', PUBLISHER, '低价代购奢侈品要警惕', '远低于市场价的代购往往收款后不发货。', 'pink', 0],
+]
+const telecomTitles = [
+  '冒充公检法要求转账',
+  '“安全账户”是骗子的账户',
+  '陌生来电说你涉嫌洗钱',
+  '冒充领导加微信借钱',
+  '中奖短信链接不要点',
+  '“医保卡异常”电话是诈骗',
+  '冒充亲友换号借钱',
+  '注销校园贷的电话要当心',
+  '屏幕共享会泄露验证码',
+  '“征信修复”是骗局',
+  '接到96110来电请耐心接听',
+]
+telecomTitles.forEach((title, i) => cheatSpecs.push(['电信诈骗', [PUBLISHER, VERIFIED, UNVERIFIED][i % 3], title, `${title}。遇到可疑情况，请先挂断电话，拨打110或96110核实。`, (['slate', 'blue', 'teal'] as Colour[])[i % 3], i === 0 ? 0 : (i % 3) + 1]))
+
+export const seedCheats: Rec[] = cheatSpecs.map(([cate, writer, title, content, colour, gallery], i) => ({
+  uuid: seedUuid(`cheat:${i + 1}`),
+  cate_uuid: cheatCate(cate),
+  title,
+  content,
+  thum: cardPicture(`cheat-${i + 1}-thum`, { w: 200, h: 200, colour, caption: title.slice(0, 4) }),
+  imgs: Array.from({ length: gallery }, (_, j) => cardPicture(`cheat-${i + 1}-${j + 1}`, { w: 750, h: 500 + j * 100, colour, caption: title.slice(0, 8), sub: `${j + 1}/${gallery}` })),
+  user_uuid: writer.uuid,
+  create_time: ago(300 - i * 10),
+}))
+/** The newest telecom note has a thumbnail but no gallery. */
+export const noteWithoutGallery = seedCheats.find((c) => c.title === telecomTitles[0])!

@@ -2,9 +2,23 @@ import type Database from 'better-sqlite3'
 import { hashPassword } from '../auth'
 import { clearDb, markSeeded } from '../db'
 import { insertRecord } from '../engine/write'
-import { banners, bbsComments, configs, hours, informationCates, informations, stores, users } from '../resources'
+import { avoidCheatCates, avoidCheats, banners, bbsComments, bbsPostLikes, bbsPosts, bbsTopics, configs, hours, informationCates, informations, stores, users } from '../resources'
 import { seedWechat } from './wechat'
-import { seedBanners, seedCates, seedComments, seedConfigs, seedHours, seedInformations, seedStores, seedUsers } from './data'
+import {
+  seedBanners,
+  seedCates,
+  seedCheatCates,
+  seedCheats,
+  seedComments,
+  seedConfigs,
+  seedHours,
+  seedInformations,
+  seedPostLikes,
+  seedPosts,
+  seedStores,
+  seedTopics,
+  seedUsers,
+} from './data'
 
 /**
  * Replaces the whole database content with the demo data, in one transaction that ends with the
@@ -20,7 +34,12 @@ export function seed(db: Database.Database): void {
     for (const r of seedStores) insertRecord(db, stores, r)
     for (const r of seedBanners) insertRecord(db, banners, r)
     for (const r of seedConfigs) insertRecord(db, configs, r)
+    for (const r of seedTopics) insertRecord(db, bbsTopics, r)
+    for (const r of seedPosts) insertRecord(db, bbsPosts, r)
+    for (const r of seedPostLikes) insertRecord(db, bbsPostLikes, r)
     for (const r of seedComments) insertRecord(db, bbsComments, r)
+    for (const r of seedCheatCates) insertRecord(db, avoidCheatCates, r)
+    for (const r of seedCheats) insertRecord(db, avoidCheats, r)
     seedWechat(db)
     markSeeded(db)
   })()

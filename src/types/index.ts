@@ -344,3 +344,59 @@ export interface UserCollect {
   status?: number
   info?: Information | Store | null
 }
+
+/** A forum post. */
+export interface BbsPost {
+  uuid: string
+  id?: number
+  /** the app creates "COMMON" posts */
+  type_value?: string
+  topic_uuid?: string
+  title?: string
+  content?: string
+  imgs?: string[]
+  /** the cover: the first picture */
+  thum?: string
+  user_uuid?: string
+  user_info?: UserInfo
+  like_num?: number
+  comment_num?: number
+  /** 1 while the reader likes it */
+  user_is_like?: 0 | 1
+  create_time?: string
+}
+
+/** A forum topic. */
+export interface BbsTopic {
+  uuid: string
+  name?: string
+  thum?: string
+}
+
+/** The signed-in user's forum counters. */
+export interface BbsPostCount {
+  post_num: number
+  like_num: number
+  unread_comment_num: number
+  unread_like_num: number
+}
+
+/** An anti-fraud note. */
+export interface AvoidCheat {
+  uuid: string
+  cate_uuid?: string
+  title?: string
+  content?: string
+  thum?: string
+  imgs?: string[]
+  user_uuid?: string
+  user_info?: UserInfo
+  create_time?: string
+}
+
+/** A category of anti-fraud notes. */
+export interface AvoidCheatCate {
+  uuid: string
+  name?: string
+  sort?: number
+}

@@ -20,7 +20,9 @@ const infoHook: FullFieldHook = (records, rows, ctx) => {
   records.forEach((rec, i) => {
     const r = collectTables[String(rows[i].type_value)]
     const row = r && (ctx.db.prepare(`SELECT * FROM "${r.name}" WHERE uuid = ?`).get(rows[i].link_value) as Rec | undefined)
-    rec.info = row ? present(r, [row], { fullFields: [], selects: [] }, ctx)[0] : null
+    // a kept house's row shows its tags, which house lists send only when asked
+    const fullFields = r === hours ? ['tags_info'] : []
+    rec.info = row ? present(r, [row], { fullFields, selects: [] }, ctx)[0] : null
   })
 }
 

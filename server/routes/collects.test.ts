@@ -79,6 +79,7 @@ describe('the favourites list', () => {
       ['INFORMATION', discount.title],
     ])
     expect(r.data[2].info.type_value).toBe('DISCOUNT')
+    expect(r.data[1].info.tags_info).toEqual(house.tags_info)
     expect(JSON.stringify(r.data)).not.toMatch(/id_card|"account"/)
     const shops = await t.post(LIST, { map: { type_value: 'STORE' }, full_fields: ['info'] }, token)
     expect(shops.data.map((row: any) => row.info.uuid)).toEqual([shopRow.uuid])

@@ -53,3 +53,32 @@ test('Back with the area sheet open closes the sheet and keeps the home tab', as
   await chip.click()
   await expect(sheet).toBeVisible()
 })
+
+test.describe('a guarded page by address', () => {
+  test('signed out: the sign-in page opens over the home tab, never the guarded page', async ({ page }) => {
+    await page.goto('/#/pages/UserCollect/index')
+    await expect(page).toHaveURL(/#\/pages\/Login\/App\/Login\/index$/)
+    await expect(page.getByText('密码登录')).toBeVisible()
+    await expect(page.getByText('我的收藏')).toHaveCount(0)
+    // Back from the sign-in page is the home tab below it
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/pages\/Page1\/index$/)
+    await expect(page.getByRole('link', { name: '优惠折扣' })).toBeVisible()
+    await expect(page.getByText('我的收藏')).toHaveCount(0)
+  })
+
+  test('signed out, typed into the bar: the sign-in page on top of where one was', async ({ page }) => {
+    await page.goto('/#/pages/Page1/index')
+    await expect(locationChip(page)).toHaveText('安吉县')
+    await typeAddress(page, '#/pages/UserCollect/index')
+    await expect(page).toHaveURL(/#\/pages\/Login\/App\/Login\/index$/)
+    await expect(page.getByText('我的收藏')).toHaveCount(0)
+  })
+
+  test('signed in: the guarded page opens', async ({ page, signIn }) => {
+    await signIn(page)
+    await page.goto('/#/pages/UserCollect/index')
+    await expect(page.getByText('我的收藏')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/UserCollect\/index$/)
+  })
+})

@@ -14,7 +14,7 @@ export type { UserState } from './user'
 export type { DraftState, InformationInfo } from './draft'
 export type { SystemState } from './system'
 export { defaultInformationInfo } from './draft'
-export { isSignedIn } from './user'
+export { isSignedIn, storedUserSignedIn } from './user'
 
 /** Builds a store of the three modules; the app uses the one `store`, tests make their own. */
 export function createAppStore(): Store<RootState> {

@@ -1,6 +1,6 @@
 /** The signed-in user and the token, mirrored into storage so a sign-in survives a restart. */
 import type { Module } from 'vuex'
-import { removeStorage, setStorage } from '@/platform'
+import { getStorage, removeStorage, setStorage } from '@/platform'
 import { storageKey } from '@/config/storageKey'
 import type { ApiReply, TokenInfo, UserInfo } from '@/types'
 import type { RootState } from './types'
@@ -15,6 +15,14 @@ export interface UserState {
 export function isSignedIn(user: unknown): boolean {
   const uuid = (user as UserInfo | null | undefined)?.uuid as unknown
   return (typeof uuid === 'string' && uuid !== '') || (typeof uuid === 'number' && Number.isFinite(uuid))
+}
+
+/**
+ * Whether the stored user record is signed in: what the launch restores a moment after start, so
+ * a page opened by address at start can be judged before the store has it.
+ */
+export function storedUserSignedIn(): boolean {
+  return isSignedIn(getStorage(storageKey.USER_INFO))
 }
 
 // a record to store: nothing, or anything that is not a record, stores {} and never "undefined"

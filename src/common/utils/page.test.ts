@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as platform from '@/platform'
+import { storageKey } from '@/config/storageKey'
 import { store } from '@/state'
 import { addressSignInGate, goBack, goPage, stringifyUrlParams } from './page'
 
@@ -99,6 +100,18 @@ describe('the sign-in gate of an address', () => {
   ])('%s, signed in %s: %s', async (route, online, instead) => {
     await store.dispatch('changeUserOnline', online)
     expect(addressSignInGate(route)).toBe(instead)
+  })
+
+  it.each([
+    ['a signed-in user stored, the launch not yet through', { uuid: 'u1' }, undefined],
+    ['the empty record a sign-out leaves', {}, '/pages/Login/App/Login/index'],
+  ])('at start, with %s', (_, stored, instead) => {
+    platform.setStorage(storageKey.USER_INFO, stored)
+    try {
+      expect(addressSignInGate('pages/UserCollect/index')).toBe(instead)
+    } finally {
+      localStorage.clear()
+    }
   })
 })
 

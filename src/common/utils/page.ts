@@ -1,6 +1,6 @@
 /** Navigation by page name, with the tab switch and the sign-in gate. */
 import { diag, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/platform'
-import { store } from '@/state'
+import { store, storedUserSignedIn } from '@/state'
 import { goLogin, LOGIN_PAGE } from './login'
 
 export type NavigateMode = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
@@ -42,7 +42,9 @@ export function needsSignIn(name: string): boolean {
  */
 export function addressSignInGate(route: string): string | undefined {
   const name = /^pages\/(.+)\/index$/.exec(String(route ?? '').replace(/^\/+/, ''))?.[1]
-  return name !== undefined && needsSignIn(name) ? '/' + LOGIN_PAGE : undefined
+  // a reload opens its page before the launch has restored the sign-in, so the stored user counts
+  const guarded = name !== undefined && needsSignIn(name) && !storedUserSignedIn()
+  return guarded ? '/' + LOGIN_PAGE : undefined
 }
 
 /** Performs one navigation; true when the runtime did it, a diagnostic line when it refused. */

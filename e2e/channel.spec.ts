@@ -233,3 +233,40 @@ test('by keyboard: Tab reaches the chip, a grid cell and a card, and Enter opens
   await page.keyboard.press('Enter')
   await expect(page).toHaveURL(/type_value=DISCOUNT/)
 })
+
+test('small targets take a finger-wide tap while their drawing keeps its size', async ({ page }) => {
+  /** the drawn box, and the box that takes taps (the element or its widening layer) */
+  const boxes = (target: ReturnType<Page['locator']>) =>
+    target.evaluate((el) => {
+      const drawn = el.getBoundingClientRect()
+      const layer = getComputedStyle(el, '::after')
+      return {
+        drawn: { width: drawn.width, height: drawn.height },
+        taps: { width: parseFloat(layer.width) || 0, height: parseFloat(layer.height) || 0 },
+      }
+    })
+
+  await page.goto('/#/pages/Page1/index')
+  await expect(locationChip(page)).toHaveText('安吉县')
+  const chip = await boxes(locationChip(page))
+  expect(chip.drawn.height).toBeLessThan(44)
+  expect(chip.taps.height).toBeGreaterThanOrEqual(44)
+  // a tap just above the drawn chip, inside its finger-wide area, still opens the picker
+  const box = (await locationChip(page).boundingBox())!
+  await page.touchscreen.tap(box.x + box.width / 2, box.y - 4)
+  await expect(page.getByRole('button', { name: '确认' })).toBeVisible()
+  await page.getByRole('button', { name: '取消' }).click()
+  // the tab bar's icons are drawn at 32 layout units
+  const icon = (await page.getByRole('tab', { name: '首页' }).locator('.van-tabbar-item__icon svg').boundingBox())!
+  expect(icon.height).toBeCloseTo((375 / 750) * 32, 0)
+
+  await page.getByRole('link', { name: '顺风车' }).click()
+  const copy = page.getByRole('button', { name: /^微信：/ }).first()
+  await expect(copy).toBeVisible()
+  const phone = page.getByRole('button', { name: '电话' }).first()
+  for (const target of [copy, phone]) {
+    const { drawn, taps } = await boxes(target)
+    expect(Math.min(drawn.width, drawn.height)).toBeLessThan(44)
+    expect(Math.min(taps.width, taps.height)).toBeGreaterThanOrEqual(44)
+  }
+})

@@ -8,7 +8,7 @@ import { checkToken, purgeExpiredTokens } from './auth'
 import { addResourceRoutes } from './engine/ops'
 import type { Socket } from 'node:net'
 import { BODY_MAX, jsonTextDeeperThan, MAX_DEPTH } from './engine/limits'
-import { isRecord } from './engine/query'
+import { isRecord, statement } from './engine/query'
 import type { HandlerContext, RouteSpec, RouteTable } from './engine/resource'
 import { guards, type Guards } from './guards'
 import { fail, Refusal } from './reply'
@@ -65,18 +65,33 @@ async function run(spec: RouteSpec, req: FastifyRequest, db: Database.Database, 
       return fail('请先登录', { re_login: true })
     }
   }
-  if (spec.write && ctx.user) {
-    const refusal = limits.write(ctx.user.uuid)
-    if (refusal) return fail(refusal)
-  }
+  // Writes per user are counted by what a request changed, whichever route it took. A user over
+  // the allowance may still read: the connection is read-only while the handler runs, so a write
+  // it tries is refused and nothing is kept.
+  const user = ctx.user?.uuid
+  const spent = user === undefined ? undefined : limits.writesSpent(user)
+  if (spent && spec.write) return fail(spent)
+  const before = changesOf(db)
   try {
-    return await spec.handler(ctx)
+    if (spent) db.pragma('query_only = ON')
+    let out: ReturnType<typeof spec.handler>
+    try {
+      out = spec.handler(ctx)
+    } finally {
+      if (spent) db.pragma('query_only = OFF')
+    }
+    if (user !== undefined && !spent && changesOf(db) > before) limits.wrote(user)
+    return await out
   } catch (err) {
+    if (spent && err instanceof Error && (err as { code?: string }).code === 'SQLITE_READONLY') return fail(spent)
     if (err instanceof Refusal) return fail(err.message, err.extra)
     console.error(`[server] ${req.url} failed:`, err)
     return fail('服务器开小差了，请稍后再试')
   }
 }
+
+/** Rows changed on the connection so far (writes of triggers included). */
+const changesOf = (db: Database.Database) => (statement(db, 'SELECT total_changes() AS n').get() as { n: number }).n
 
 /** Thrown by the JSON parser for a body nested deeper than any record of this system. */
 const TOO_DEEP = 'TOLVANA_JSON_TOO_DEEP'
@@ -99,8 +114,8 @@ function answerBrokenHead(err: NodeJS.ErrnoException, socket: Socket) {
   )
 }
 
-/** The whole back-end as one Fastify instance, not yet listening (tests use `inject`). */
-export async function buildApp(db: Database.Database, settings: Settings): Promise<FastifyInstance> {
+/** The whole back-end as one Fastify instance, not yet listening (tests use `inject`, and may pass their own routes). */
+export async function buildApp(db: Database.Database, settings: Settings, routes: RouteTable = routeTable(settings)): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: BODY_MAX, clientErrorHandler: answerBrokenHead })
   const limits = guards(settings)
   // spent sign-ins are cleared now and then, not kept for ever
@@ -137,7 +152,7 @@ export async function buildApp(db: Database.Database, settings: Settings): Promi
     brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
   })
 
-  for (const [path, spec] of routeTable(settings)) app.post(path, (req) => run(spec, req, db, settings, limits))
+  for (const [path, spec] of routes) app.post(path, (req) => run(spec, req, db, settings, limits))
 
   await app.register(storageRoutes(settings))
   await app.register(geocodeRoutes)

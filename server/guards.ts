@@ -11,10 +11,14 @@ export function guards(settings: LimitSettings) {
   const failsByAddress = new RateLimiter(settings.loginFailsPerAddress, windowMs)
   const loginWait = (key: string, limiter: RateLimiter) => `登录尝试过于频繁，请 ${waitText(limiter.retryAfter(key))}后再试`
   return {
-    /** Counts one write of a user. */
-    write(userUuid: string): string | undefined {
-      if (writes.hit(userUuid)) return undefined
+    /** The refusal for a user who has used the minute's writes, or undefined. */
+    writesSpent(userUuid: string): string | undefined {
+      if (!writes.blocked(userUuid)) return undefined
       return `操作过于频繁，请 ${waitText(writes.retryAfter(userUuid))}后再试`
+    },
+    /** Counts one request of the user that changed data. */
+    wrote(userUuid: string): void {
+      writes.hit(userUuid)
     },
     /**
      * Counts a sign-in attempt against the number and the address. Refused once either has used

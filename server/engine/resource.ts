@@ -136,7 +136,10 @@ export interface RouteSpec {
   /** none: no user needed; optional: a valid token adds the user; user: a user is required */
   auth: 'none' | 'optional' | 'user'
   handler: Handler
-  /** changes data: counted against the user's allowance of writes per minute */
+  /**
+   * always changes data: a user over the writes per minute is refused before it runs (any other
+   * route that changes data is caught as it writes)
+   */
   write?: boolean
 }
 

@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { buildApp } from '../app'
 import { kdf } from '../auth'
+import type { HandlerContext, RouteTable } from '../engine/resource'
+import { ok } from '../reply'
 import { seedUsers } from '../seed/data'
 import { testApp, type TestApp } from '../test/app'
 
@@ -98,5 +101,29 @@ describe('writes per user are limited', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(Date.now() + 61_000)
     expect((await create(me.token)).code).toBe(1)
+  })
+})
+
+describe('a route that writes without saying so', () => {
+  it('counts as a write; over the allowance its write is refused and undone, its reads still answer', async () => {
+    const routes: RouteTable = new Map([
+      ['/api/test/note', { auth: 'user', handler: (ctx: HandlerContext) => ok(t.db.prepare("INSERT INTO configs (uuid, type_value) VALUES (?, 'NOTE-' || ?)").run(ctx.body.id, ctx.body.id).changes) }],
+      ['/api/test/look', { auth: 'user', handler: () => ok((t.db.prepare("SELECT COUNT(*) AS n FROM configs WHERE type_value LIKE 'NOTE-%'").get() as { n: number }).n) }],
+    ])
+    const app = await buildApp(t.db, t.settings, routes)
+    const { token } = await t.login(0)
+    const call = async (url: string, id?: string) => (await app.inject({ method: 'POST', url, headers: { token }, payload: { id } })).json()
+    try {
+      for (const id of ['n1', 'n2', 'n3']) expect((await call('/api/test/note', id)).code).toBe(1)
+      expect((await call('/api/test/look')).data).toBe(3)
+      expect((await call('/api/test/look')).data).toBe(3)
+      const refused = await call('/api/test/note', 'n4')
+      expect(refused.code).toBe(0)
+      expect(refused.msg).toMatch(/^操作过于频繁/)
+      expect((await call('/api/test/look')).data).toBe(3)
+    } finally {
+      await app.close()
+      t.db.prepare("DELETE FROM configs WHERE type_value LIKE 'NOTE-%'").run()
+    }
   })
 })

@@ -270,3 +270,21 @@ test('small targets take a finger-wide tap while their drawing keeps its size', 
     expect(Math.min(taps.width, taps.height)).toBeGreaterThanOrEqual(44)
   }
 })
+
+test('by keyboard: the area picker opens, picks 德清县 and confirms', async ({ page }) => {
+  await page.goto('/#/pages/Page1/index')
+  await expect(locationChip(page)).toHaveText('安吉县')
+  await tabTo(page, locationChip(page))
+  await page.keyboard.press('Enter')
+  // the sheet opens at the first province; each column's option is a tab stop of its own
+  for (const name of ['浙江省', '湖州市', '德清县']) {
+    const option = page.getByRole('button', { name, exact: true })
+    await tabTo(page, option)
+    await page.keyboard.press('Enter')
+    await expect(option).toHaveClass(/van-picker-column__item--selected/)
+  }
+  const confirm = page.getByRole('button', { name: '确认' })
+  await confirm.focus()
+  await page.keyboard.press('Enter')
+  await expect(locationChip(page)).toHaveText('德清县')
+})

@@ -128,3 +128,25 @@ describe('customAddressSlot asks for the tree only when opened', () => {
     expect(columnTexts()[0]).toEqual(['浙江省', '江苏省'])
   })
 })
+
+describe('the picker by keyboard', () => {
+  it('Enter on the field opens the sheet; Enter and Space on options pick them; the choice is confirmed', async () => {
+    wrapper = mount(CustomAddressSelect, { attachTo: document.body })
+    await flushPromises()
+    await wrapper.find('input').trigger('keydown', { key: 'Enter' })
+    await flushPromises()
+    expect(columnTexts()[0]).toEqual(['浙江省', '江苏省'])
+    const press = async (text: string, key: string) => {
+      const option = [...document.body.querySelectorAll('.van-picker-column li')].find((li) => li.textContent === text)!
+      option.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+      await flushPromises()
+    }
+    await press('江苏省', 'Enter')
+    expect(columnTexts()).toEqual([['浙江省', '江苏省'], ['南京市'], ['玄武区']])
+    await press('浙江省', ' ')
+    await press('德清县', 'Enter')
+    confirmButton().click()
+    await flushPromises()
+    expect(wrapper.emitted('addressChange')).toEqual([[[330000, 330500, 330521]]])
+  })
+})

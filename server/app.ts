@@ -22,7 +22,10 @@ import { addForumRoutes } from './routes/forum'
 import { geocodeRoutes } from './routes/geocode'
 import { addHelperRoutes } from './routes/helpers'
 import { addHomeRoutes } from './routes/home'
+import { addPayRoutes } from './routes/pay'
+import { addPublishRoutes } from './routes/publish'
 import { addUploadTokenRoute, storageRoutes } from './routes/storage'
+import { addUserRoutes } from './routes/users'
 import { addWechatRoutes } from './routes/wechat'
 import type { Settings } from './settings'
 
@@ -32,7 +35,7 @@ const API_PREFIXES = ['/api/', '/common/', '/storage/']
 const isApi = (url: string) => API_PREFIXES.some((p) => url.startsWith(p))
 
 /** Every JSON route: the generic resource routes first, the special routes replacing them. */
-export function routeTable(settings: Pick<Settings, 'wechatSandbox'>): RouteTable {
+export function routeTable(settings: Pick<Settings, 'wechatSandbox' | 'paySandbox'>): RouteTable {
   const table: RouteTable = new Map()
   addResourceRoutes(table, resources)
   addHomeRoutes(table)
@@ -44,6 +47,9 @@ export function routeTable(settings: Pick<Settings, 'wechatSandbox'>): RouteTabl
   addCollectRoutes(table)
   addForumRoutes(table)
   addAvoidCheatRoutes(table)
+  addUserRoutes(table)
+  addPublishRoutes(table)
+  addPayRoutes(table, settings.paySandbox)
   return table
 }
 

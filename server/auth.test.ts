@@ -120,14 +120,17 @@ describe('ownership', () => {
   })
 
   it('the owner can create, update and delete; user_uuid comes from the token', async () => {
-    const me = await t.login(1)
-    const created = await t.post('/api/informations/create', { title: '测试信息', type_value: 'SHOW', tags: ['a'], user_uuid: seedUsers[2].uuid, isUpdate: 1 }, me.token)
-    expect(created.code).toBe(1)
-    expect(created.data.user_uuid).toBe(seedUsers[1].uuid)
-    const updated = await t.post('/api/informations/update', { ...created.data, title: '改过的' }, me.token)
-    expect(updated.data.title).toBe('改过的')
-    expect((await t.post('/api/informations/delete', { uuid: created.data.uuid }, me.token)).code).toBe(1)
-    expect((await t.post('/api/informations/read', { condition: { uuid: created.data.uuid } })).code).toBe(0)
+    // publishing needs the real-name check, which user 0 has passed
+    const me = await t.login(0)
+    const order = await t.post('/api/informations/create', { title: '测试信息', type_value: 'SHOW', tags: ['a'], user_uuid: seedUsers[2].uuid, isUpdate: 1 }, me.token)
+    expect(order.code).toBe(1)
+    const { link_uuid } = t.db.prepare('SELECT link_uuid FROM pay_orders WHERE order_no = ?').get(order.data.order_no) as any
+    const created = (await t.post('/api/informations/my_list', { page: { page_num: 1, page_limit: 100 } }, me.token)).data.find((r: any) => r.uuid === link_uuid)
+    expect(created.user_uuid).toBe(seedUsers[0].uuid)
+    expect((await t.post('/api/informations/update', { ...created, title: '改过的' }, me.token)).code).toBe(1)
+    expect((t.db.prepare('SELECT title FROM informations WHERE uuid = ?').get(created.uuid) as any).title).toBe('改过的')
+    expect((await t.post('/api/informations/delete', { uuid: created.uuid }, me.token)).code).toBe(1)
+    expect(t.db.prepare('SELECT 1 FROM informations WHERE uuid = ?').get(created.uuid)).toBeUndefined()
   })
 
   it.each([
@@ -138,7 +141,7 @@ describe('ownership', () => {
     [{ constructor: 'x' }, '不支持的字段：constructor'],
     [{ toString: 'x' }, '不支持的字段：toString'],
   ])('a create with %j is refused', async (body, msg) => {
-    const me = await t.login(1)
+    const me = await t.login(0)
     expect(await t.post('/api/informations/create', body, me.token)).toMatchObject({ code: 0, msg })
   })
 })

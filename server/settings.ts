@@ -24,6 +24,8 @@ export interface Settings {
   loginWindowSeconds: number
   /** the stand-in WeChat provider's routes are served (on unless WECHAT_SANDBOX is 0) */
   wechatSandbox: boolean
+  /** the stand-in payment provider answers the pay routes (on unless PAY_SANDBOX is 0) */
+  paySandbox: boolean
 }
 
 function positiveInt(value: string | undefined, fallback: number, name: string): number {
@@ -51,5 +53,6 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     loginFailsPerAddress: positiveInt(env.LOGIN_FAILS_PER_ADDRESS, 30, 'LOGIN_FAILS_PER_ADDRESS'),
     loginWindowSeconds: positiveInt(env.LOGIN_WINDOW_SECONDS, 15 * 60, 'LOGIN_WINDOW_SECONDS'),
     wechatSandbox: !['0', 'false', 'off'].includes((env.WECHAT_SANDBOX ?? '').toLowerCase()),
+    paySandbox: !['0', 'false', 'off'].includes((env.PAY_SANDBOX ?? '').toLowerCase()),
   }
 }

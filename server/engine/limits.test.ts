@@ -12,7 +12,8 @@ let t: TestApp
 let token: string
 beforeAll(async () => {
   t = await testApp()
-  token = (await t.login(1)).token
+  // writes of listings need the real-name check, which user 0 has passed
+  token = (await t.login(0)).token
 })
 afterAll(() => t.close())
 
@@ -81,8 +82,10 @@ describe('writes out of bounds are refused, and the lists keep answering', () =>
     const body = { title: '题'.repeat(100), detail: '😀'.repeat(800), content: nested(15), type_value: 'SHOW' }
     const r = await t.post(CREATE, body, token)
     expect(r.code).toBe(1)
-    expect(r.data).toMatchObject(body)
-    await t.post('/api/informations/delete', { uuid: r.data.uuid }, token)
+    const order = t.db.prepare('SELECT link_uuid FROM pay_orders WHERE order_no = ?').get(r.data.order_no) as { link_uuid: string }
+    const mine = (await t.post('/api/informations/my_list', { page: { page_num: 1, page_limit: 100 } }, token)).data
+    expect(mine.find((m: any) => m.uuid === order.link_uuid)).toMatchObject(body)
+    await t.post('/api/informations/delete', { uuid: order.link_uuid }, token)
   })
 
   it('a deep record stored before these rules poisons no list', async () => {
@@ -127,7 +130,7 @@ describe('filters and search terms are bounded', () => {
 
 describe('unpaged answers', () => {
   it.each([
-    ['/api/informations/get_all', 'informations', "INSERT INTO informations (uuid, title) VALUES (?, 'bulk')", (d: any[]) => d],
+    ['/api/informations/get_all', 'informations', "INSERT INTO informations (uuid, title, status) VALUES (?, 'bulk', 1)", (d: any[]) => d],
     ['/api/information_cates/get_all', 'information_cates', "INSERT INTO information_cates (uuid, name, puuid) VALUES (?, 'bulk', 'p')", (d: any[]) => d],
     // lower levels of the tree under a channel that is not there are never shown; roots are
     ['/api/information_cates/list_tree', 'information_cates', "INSERT INTO information_cates (uuid, name, puuid) VALUES (?, 'bulk', '')", (d: any[]) => d],

@@ -1,5 +1,5 @@
 import { ok } from '../reply'
-import { findRow, keptUntilChange, onlyKeys, parseListQuery, parseReadQuery, present, runList } from './query'
+import { findRow, keptUntilChange, onlyKeys, onlyPublic, parseListQuery, parseReadQuery, present, runList } from './query'
 import type { HandlerContext, Op, Resource, RouteSpec, RouteTable } from './resource'
 import { insertRecord, ownedRow, updateRecord, writableFields } from './write'
 
@@ -14,7 +14,7 @@ function list(r: Resource, paged: boolean, mine: boolean): RouteSpec {
       if (mine) {
         q.where.push('"user_uuid" = ?')
         q.params.push(me(ctx))
-      }
+      } else onlyPublic(r, q)
       // what a reader sees depends on the body and on who reads (favourites, their own phone)
       const key = `${r.name}|${paged}|${mine}|${ctx.user?.uuid ?? ''}|${JSON.stringify(ctx.body)}`
       return keptUntilChange(ctx.db, 'list', key, () => {
@@ -35,7 +35,7 @@ const generic: Record<Op, (r: Resource) => RouteSpec> = {
   read: (r) => ({
     auth: 'optional',
     handler(ctx) {
-      const q = parseReadQuery(r, ctx.body)
+      const q = onlyPublic(r, parseReadQuery(r, ctx.body))
       const row = findRow(r, q, ctx)
       if (!row) return { code: 0, msg: '记录不存在', data: null }
       return ok(present(r, [row], q, ctx, true)[0], '获取成功')

@@ -106,7 +106,7 @@ function parseFields(r: Resource, body: Record<string, unknown>, q: ParsedQuery)
   }
 }
 
-function parsePage(v: unknown): ParsedQuery['page'] {
+export function parsePage(v: unknown): ParsedQuery['page'] {
   if (v === undefined || v === null) return { page_num: 1, page_limit: 10 }
   const page = recordOf(v, 'page')
   onlyKeys(page, PAGE_KEYS, '分页')
@@ -174,6 +174,21 @@ export function parseReadQuery(r: Resource, body: Record<string, unknown>): Pars
   parseFields(r, body, q)
   return q
 }
+
+/** The paid state a record must have to be shown to the public (see `paidOnly`). */
+export const PAID_STATUS = 1
+
+/** Narrows a public list or read of a `paidOnly` resource to paid records. */
+export function onlyPublic(r: Resource, q: ParsedQuery): ParsedQuery {
+  if (r.def.paidOnly) {
+    q.where.push('"status" = ?')
+    q.params.push(PAID_STATUS)
+  }
+  return q
+}
+
+/** Whether a stored row of the resource may be shown to anyone (for hooks that read rows themselves). */
+export const isPublicRow = (r: Resource, row: Record<string, unknown>) => !r.def.paidOnly || row.status === PAID_STATUS
 
 const whereSql = (q: ParsedQuery) => (q.where.length ? ` WHERE ${q.where.join(' AND ')}` : '')
 

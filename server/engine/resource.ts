@@ -113,6 +113,11 @@ export interface ResourceDef {
   indexes?: string[][]
   /** `user_info` on a single read carries the publisher's phone (the page calls the publisher) */
   publisherPhoneOnRead?: boolean
+  /**
+   * records reach the public only once paid (`status` 1); an unpaid one is seen by its owner's
+   * own list alone, whatever the filters ask
+   */
+  paidOnly?: boolean
 }
 
 export interface Resource extends Required<Pick<ResourceDef, 'name' | 'search' | 'ops'>> {

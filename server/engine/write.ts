@@ -24,7 +24,7 @@ function checkText(name: string, c: Column, text: string): string {
   return text
 }
 
-function checkValue(name: string, c: Column, v: unknown): unknown {
+export function checkValue(name: string, c: Column, v: unknown): unknown {
   if (v === null) return null
   const bad = () => refuse(`${name} 格式错误`)
   switch (c.kind) {

@@ -1,5 +1,5 @@
 import { defineResource, type FullFieldHook, type Rec, type Resource } from '../engine/resource'
-import { present } from '../engine/query'
+import { isPublicRow, present } from '../engine/query'
 import { hours } from './hours'
 import { informations } from './informations'
 import { stores } from './stores'
@@ -22,7 +22,7 @@ const infoHook: FullFieldHook = (records, rows, ctx) => {
     const row = r && (ctx.db.prepare(`SELECT * FROM "${r.name}" WHERE uuid = ?`).get(rows[i].link_value) as Rec | undefined)
     // a kept house's row shows its tags, which house lists send only when asked
     const fullFields = r === hours ? ['tags_info'] : []
-    rec.info = row ? present(r, [row], { fullFields, selects: [] }, ctx)[0] : null
+    rec.info = row && isPublicRow(r, row) ? present(r, [row], { fullFields, selects: [] }, ctx)[0] : null
   })
 }
 

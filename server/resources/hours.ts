@@ -44,5 +44,6 @@ export const hours = defineResource({
   fullFields: { is_collect: isCollectHook, user_info: userInfoHook },
   publisherPhoneOnRead: true,
   owned: true,
+  paidOnly: true,
   ops: ['list', 'get_all', 'read', 'my_list', 'create', 'update', 'delete'],
 })

@@ -74,6 +74,7 @@ export const informations = defineResource({
   publisherPhoneOnRead: true,
   plainFullFields: ['address_info'],
   owned: true,
+  paidOnly: true,
   ops: ['list', 'get_all', 'read', 'my_list', 'create', 'update', 'delete'],
   writeIgnored: ['depart_info', 'goal_info'],
   decorate(rec, row) {

@@ -49,6 +49,7 @@ export const stores = defineResource({
   fullFields: { is_collect: isCollectHook, user_info: userInfoHook, account: accountHook, cate_info: cateInfoHook },
   publisherPhoneOnRead: true,
   owned: true,
+  paidOnly: true,
   ops: ['list', 'get_all', 'read', 'create', 'update', 'delete'],
   decorate(rec) {
     if (typeof rec.distance === 'number') rec.distance = Math.round(rec.distance)

@@ -89,7 +89,8 @@ describe('sign-in attempts are limited', () => {
 
 describe('writes per user are limited', () => {
   it('the fourth write within a minute waits; reads and other users go on', async () => {
-    const me = await t.login(1)
+    // publishing needs the real-name check: users 0 and 2 have passed it
+    const me = await t.login(0)
     const other = await t.login(2)
     const create = (token: string) => t.post('/api/informations/create', { title: '限流测试', type_value: 'SHOW' }, token)
     for (let i = 0; i < 3; i++) expect((await create(me.token)).code).toBe(1)

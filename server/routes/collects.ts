@@ -1,4 +1,4 @@
-import { onlyKeys, parseListQuery, runList } from '../engine/query'
+import { isPublicRow, onlyKeys, parseListQuery, runList } from '../engine/query'
 import { insertRecord, updateRecord } from '../engine/write'
 import type { RouteTable } from '../engine/resource'
 import { ok, refuse } from '../reply'
@@ -25,7 +25,8 @@ export function addCollectRoutes(table: RouteTable) {
       }
       const r = collectTables[kind]
       if (!r) refuse('不支持的收藏类型')
-      if (!ctx.db.prepare(`SELECT 1 FROM "${r.name}" WHERE uuid = ?`).get(link)) refuse('收藏的信息不存在')
+      const kept = ctx.db.prepare(`SELECT status FROM "${r.name}" WHERE uuid = ?`).get(link) as Record<string, unknown> | undefined
+      if (!kept || !isPublicRow(r, kept)) refuse('收藏的信息不存在')
       const held = ctx.db.prepare('SELECT uuid FROM user_collects WHERE user_uuid = ? AND link_value = ?').get(me, link) as
         | { uuid: string }
         | undefined

@@ -1,0 +1,227 @@
+import { randomBytes } from 'node:crypto'
+import type Database from 'better-sqlite3'
+import dayjs from 'dayjs'
+import { isRecord, onlyKeys, parsePage, present } from '../engine/query'
+import type { Column, HandlerContext, Rec, Resource, RouteSpec, RouteTable } from '../engine/resource'
+import { checkValue, insertRecord, ownedRow, updateRecord } from '../engine/write'
+import { areaNames } from '../regions'
+import { ok, refuse } from '../reply'
+import { hours, informations, payOrders, stores } from '../resources'
+import { DATE_TIME, now } from '../time'
+
+/** The paid periods of a publication and their months. */
+export const PERIOD_MONTHS = { quarter: 3, half_year: 6, year: 12 } as const
+export type Period = keyof typeof PERIOD_MONTHS
+
+/** What a period of each kind of listing costs, in yuan. */
+export const PRICES: Record<string, Record<Period, number>> = {
+  informations: { quarter: 30, half_year: 55, year: 100 },
+  stores: { quarter: 60, half_year: 110, year: 200 },
+  hours: { quarter: 40, half_year: 75, year: 140 },
+}
+
+/** The order kind every publication order carries (the app's spelling). */
+export const PUBLICATION_ORDER = 'INFORMNATION'
+
+/** The listing tables a pay order may point at. */
+export const listingTables: Record<string, Resource> = { informations, stores, hours }
+
+const HOUSE_CHANNEL = '房产中心'
+/** The deal of a house path (its third level) as the house records name it. */
+const HOUSE_DEALS: Record<string, string> = { 出售: 'SHELL', 出租: 'RENT', 转让: 'MAKE_OVER', 求购: 'BUY', 求租: 'BUY_RENT' }
+
+const me = (ctx: HandlerContext) => ctx.user!.uuid
+const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
+
+/** The publishing kind a draft belongs to: houses by their channel, shops by their kind, the rest. */
+export function resourceOfDraft(body: Record<string, unknown>): Resource {
+  if (list(body.type_name)[0] === HOUSE_CHANNEL || body.type_value === 'HOURS') return hours
+  if (body.type_value === 'STORE') return stores
+  return informations
+}
+
+export function periodOf(v: unknown): Period {
+  if (v === undefined || v === null || v === '') return 'quarter'
+  if (typeof v !== 'string' || !Object.hasOwn(PERIOD_MONTHS, v)) refuse('不支持的发布时间')
+  return v as Period
+}
+
+/** The user, who must have passed the real-name check to publish. */
+function verifiedUser(ctx: HandlerContext) {
+  if (!ctx.user?.id_card) refuse('您还未实名认证,暂时不能发布信息')
+  return ctx.user
+}
+
+const isEmptyValue = (v: unknown) =>
+  v === '' || (Array.isArray(v) && v.length === 0) || (isRecord(v) && Object.keys(v).length === 0)
+
+const fits = (c: Column, v: unknown) =>
+  c.kind === 'list' ? Array.isArray(v) : c.kind === 'record' ? isRecord(v) : c.kind === 'text' ? typeof v === 'string' : true
+
+/** Names a draft may carry beyond the listing's own fields: the pay page's, the edit flag, fields read earlier. */
+const DRAFT_EXTRAS = ['time_type', 'is_renew', 'isUpdate', 'goods', 'goodsList', 'intro', 'user_info', 'is_collect', 'distance', 'depart_info', 'goal_info', 'cate_info']
+
+/** Every name some kind of listing keeps: a draft holds the keys of all kinds. */
+const draftNames = (): Set<string> =>
+  new Set([...DRAFT_EXTRAS, ...[informations, stores, hours].flatMap((r) => Object.keys(r.columns))])
+let knownNames: Set<string> | undefined
+
+/**
+ * The fields of a publishing draft that this kind of listing keeps. The app sends one draft for
+ * every kind, so keys of other kinds (and their empty defaults of another form) are passed over;
+ * a name no listing knows is refused; server fields are never taken; every kept value is checked.
+ */
+export function draftValues(r: Resource, body: Record<string, unknown>): Rec {
+  knownNames ??= draftNames()
+  const out: Rec = {}
+  for (const [name, v] of Object.entries(body)) {
+    if (!knownNames.has(name)) refuse(`不支持的字段：${name.length > 40 ? name.slice(0, 40) + '…' : name}`)
+    const c = Object.hasOwn(r.columns, name) ? r.columns[name] : undefined
+    if (!c || c.server || v === undefined) continue
+    if (isEmptyValue(v) && !fits(c, v)) continue
+    out[name] = checkValue(name, c, v)
+  }
+  if (r === stores && Array.isArray(body.goods)) out.goodsList = out.goods = checkValue('goods', r.columns.goods, body.goods)
+  return out
+}
+
+/** The fields the server derives from a listing's own values. */
+function derived(r: Resource, values: Rec): Rec {
+  const out: Rec = {}
+  const site = isRecord(values.site_code_info) ? values.site_code_info : undefined
+  if (site && r !== hours) {
+    if (typeof site.address === 'string') out.address = site.address.slice(0, 200)
+    for (const k of ['latitude', 'longitude'] as const) {
+      const n = Number(site[k])
+      if (site[k] !== '' && site[k] !== undefined && Number.isFinite(n)) out[k] = n
+    }
+  }
+  if (r === stores && isRecord(values.issue_site_code_info)) Object.assign(out, areaNames(values.issue_site_code_info.area_code))
+  if (r === hours) {
+    const names = list(values.names)
+    if (typeof names[0] === 'string') out.type = names[0]
+    const deal = typeof names[1] === 'string' ? HOUSE_DEALS[names[1]] : undefined
+    if (deal) out.cate_type = deal
+  }
+  return out
+}
+
+const newOrderNo = () => dayjs().format('YYYYMMDDHHmmss') + randomBytes(5).toString('hex')
+
+function createRoute(r: Resource): RouteSpec {
+  return {
+    auth: 'user',
+    write: true,
+    handler(ctx) {
+      const user = verifiedUser(ctx)
+      const period = periodOf(ctx.body.time_type)
+      const renew = [1, '1', true].includes(ctx.body.is_renew as never)
+      return ctx.db.transaction(() => {
+        let uuid: string
+        // a renewal pays for the caller's own listing again; it never makes a record
+        if (renew) uuid = ownedRow(ctx.db, r, ctx.body.uuid, user.uuid).uuid as string
+        else {
+          const values = draftValues(r, ctx.body)
+          uuid = insertRecord(ctx.db, r, { ...values, ...derived(r, values), status: 0, is_top: 0, sort: 0, user_uuid: user.uuid })
+        }
+        const order = {
+          order_no: newOrderNo(),
+          type_value: PUBLICATION_ORDER,
+          link_table: r.name,
+          link_uuid: uuid,
+          time_type: period,
+          money: PRICES[r.name][period],
+          is_renew: renew ? 1 : 0,
+          is_pay: 0,
+          user_uuid: user.uuid,
+        }
+        insertRecord(ctx.db, payOrders, order)
+        return ok({ order_no: order.order_no, money: order.money, type_value: PUBLICATION_ORDER, store_apply_uuid: '' }, '创建成功')
+      })()
+    },
+  }
+}
+
+function updateRoute(r: Resource): RouteSpec {
+  return {
+    auth: 'user',
+    write: true,
+    handler(ctx) {
+      ownedRow(ctx.db, r, ctx.body.uuid, me(ctx))
+      const values = draftValues(r, ctx.body)
+      updateRecord(ctx.db, r, ctx.body.uuid as string, { ...values, ...derived(r, values) })
+      return ok(null, '保存成功')
+    },
+  }
+}
+
+/**
+ * The payment notification: marks an order paid and gives its listing the paid period, counted on
+ * from the later of now and the listing's current end. The one code path that sets paid state; a
+ * repeated notification changes nothing. Answers whether this call applied it.
+ */
+export function notifyPaid(db: Database.Database, orderNo: string): boolean {
+  return db.transaction(() => {
+    const order = db.prepare('SELECT * FROM pay_orders WHERE order_no = ?').get(orderNo) as Rec | undefined
+    if (!order || order.is_pay === 1) return false
+    db.prepare('UPDATE pay_orders SET is_pay = 1, pay_time = ?, session = NULL WHERE order_no = ?').run(now(), orderNo)
+    const r = listingTables[String(order.link_table)]
+    const row = r && (db.prepare(`SELECT end_time, issue_time FROM "${r.name}" WHERE uuid = ?`).get(order.link_uuid) as Rec | undefined)
+    if (!row) return true
+    const end = dayjs(String(row.end_time ?? ''), DATE_TIME, true)
+    const from = end.isValid() && end.isAfter(dayjs()) ? end : dayjs()
+    const months = PERIOD_MONTHS[periodOf(order.time_type)]
+    db.prepare(`UPDATE "${r.name}" SET status = 1, end_time = ?, issue_time = COALESCE(NULLIF(issue_time, ''), ?) WHERE uuid = ?`).run(
+      from.add(months, 'month').format(DATE_TIME),
+      now(),
+      order.link_uuid,
+    )
+    return true
+  })()
+}
+
+const LIST_KEYS = new Set(['page', 'map', 'query_condition', 'full_fields', 'fields', 'sort', 'except'])
+const MINE: [Resource, string | undefined][] = [
+  [informations, undefined],
+  [hours, 'HOURS'],
+  [stores, undefined],
+]
+
+/** The caller's own listings of every kind, paid or not, newest first. */
+const myListRoute: RouteSpec = {
+  auth: 'user',
+  handler(ctx) {
+    onlyKeys(ctx.body, LIST_KEYS)
+    const page = parsePage(ctx.body.page)!
+    const union = MINE.map(([r]) => `SELECT '${r.name}' AS t, id, create_time FROM "${r.name}" WHERE user_uuid = ?`).join(' UNION ALL ')
+    const uuids = MINE.map(() => me(ctx))
+    const keys = ctx.db
+      .prepare(`SELECT t, id FROM (${union}) ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`)
+      .all(...uuids, page.page_limit, (page.page_num - 1) * page.page_limit) as { t: string; id: number }[]
+    const { n } = ctx.db.prepare(`SELECT COUNT(*) AS n FROM (${union})`).get(...uuids) as { n: number }
+    const data = keys.map(({ t, id }) => {
+      const [r, kind] = MINE.find(([res]) => res.name === t)!
+      const row = ctx.db.prepare(`SELECT * FROM "${r.name}" WHERE id = ?`).get(id) as Rec
+      const full = r === hours ? ['user_info', 'tags_info'] : ['user_info']
+      const rec = present(r, [row], { fullFields: full, selects: [] }, ctx)[0]
+      if (kind) rec.type_value = kind
+      return rec
+    })
+    return ok(data, '获取成功', { page: { ...page, data_count: n } })
+  },
+}
+
+/** Publishing: the price of a period, the creates that answer a pay order, the edits, the own list. */
+export function addPublishRoutes(table: RouteTable) {
+  table.set('/api/informations/money', {
+    auth: 'optional',
+    handler(ctx) {
+      return ok(PRICES[resourceOfDraft(ctx.body).name][periodOf(ctx.body.time_type)], '获取成功')
+    },
+  })
+  for (const r of [informations, stores, hours]) {
+    table.set(`/api/${r.name}/create`, createRoute(r))
+    table.set(`/api/${r.name}/update`, updateRoute(r))
+  }
+  table.set('/api/informations/my_list', myListRoute)
+}

@@ -26,7 +26,8 @@ const LISTINGS = 100_000
 const AREA = '330523'
 const cate = channels.get('优惠折扣').subs.get('美食优惠')
 const publisher = seedUsers[2]
-const writer = seedUsers[1]
+// publishing needs the real-name check: the writer is a verified account
+const writer = seedUsers[0]
 
 const folders = []
 let child

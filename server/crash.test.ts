@@ -65,7 +65,8 @@ describe('a back-end killed during writes', () => {
   it('restarts on the same folder intact, with every acknowledged write', { timeout: 40_000 }, async () => {
     const port = await freePort()
     child = await start(port)
-    const u = seedUsers[1]
+    // publishing needs the real-name check, which user 0 has passed
+    const u = seedUsers[0]
     const login = await post(port, '/api/accounts/login', { mobile: u.mobile, login_password: u.password, login_way: 'MOBILE' })
     const token = login.token_info.token as string
 
@@ -75,7 +76,7 @@ describe('a back-end killed during writes', () => {
       for (let i = 0; !killed; i++) {
         try {
           const r = await post(port, '/api/informations/create', { title: `写入 ${w}-${i}`, type_value: 'SHOW', tags: ['a'], imgs: [] }, token)
-          if (r.code === 1) acknowledged.push(r.data.uuid)
+          if (r.code === 1) acknowledged.push(r.data.order_no)
         } catch {
           return // the connection died with the process: this write was never acknowledged
         }
@@ -92,7 +93,10 @@ describe('a back-end killed during writes', () => {
 
     const db = new Database(join(dataDir, 'tolvana.db'))
     expect(db.pragma('integrity_check', { simple: true })).toBe('ok')
-    const stored = new Set((db.prepare('SELECT uuid FROM informations').all() as { uuid: string }[]).map((r) => r.uuid))
+    // an acknowledged create is its order and its unpaid listing
+    const stored = new Set(
+      (db.prepare('SELECT o.order_no FROM pay_orders o JOIN informations i ON i.uuid = o.link_uuid').all() as { order_no: string }[]).map((r) => r.order_no),
+    )
     db.close()
     expect(acknowledged.filter((uuid) => !stored.has(uuid))).toEqual([])
 
@@ -101,7 +105,7 @@ describe('a back-end killed during writes', () => {
     const again = await post(port, '/api/accounts/login', { mobile: u.mobile, login_password: u.password, login_way: 'MOBILE' })
     const mine = await post(port, '/api/informations/my_list', { page: { page_num: 1, page_limit: 1 } }, again.token_info.token)
     expect(mine.page.data_count).toBeGreaterThanOrEqual(acknowledged.length)
-    const last = await post(port, '/api/informations/read', { condition: { uuid: acknowledged.at(-1) } })
+    const last = await post(port, '/api/pay/is_pay', { out_trade_no: acknowledged.at(-1) }, again.token_info.token)
     expect(last.code).toBe(1)
     child.kill('SIGTERM')
   })

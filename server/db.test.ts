@@ -85,11 +85,11 @@ describe('list queries the pages send', () => {
 
 describe('answers kept until the data changes', () => {
   it.each([
-    ['a write through the engine', (db: Database.Database) => insertRecord(db, informations, { title: 'new', puuids: ['p'] })],
-    ['a write in plain SQL', (db: Database.Database) => db.prepare("INSERT INTO informations (uuid, title) VALUES ('plain', 'new')").run()],
+    ['a write through the engine', (db: Database.Database) => insertRecord(db, informations, { title: 'new', puuids: ['p'], status: 1 })],
+    ['a write in plain SQL', (db: Database.Database) => db.prepare("INSERT INTO informations (uuid, title, status) VALUES ('plain', 'new', 1)").run()],
     ['a write by another connection', (_db: Database.Database, file: string) => {
       const other = new Database(file)
-      other.prepare("INSERT INTO informations (uuid, title) VALUES ('other', 'new')").run()
+      other.prepare("INSERT INTO informations (uuid, title, status) VALUES ('other', 'new', 1)").run()
       other.close()
     }],
   ])('a list asked again after %s shows it', (_what, write) => {

@@ -181,9 +181,10 @@ describe('the creates', () => {
     expect(shop).toMatchObject({ code: 1, data: { money: 60 } })
     const house = await t.post('/api/hours/create', { ...draft('房子一'), type_name: ['房产中心'], names: ['自建房', '出售'] }, token)
     expect(house).toMatchObject({ code: 1, data: { money: 40 } })
-    const mine = (await t.post('/api/informations/my_list', {}, token)).data
-    expect(mine[0]).toMatchObject({ title: '房子一', type_value: 'HOURS', type: '自建房', cate_type: 'SHELL' })
-    expect(mine[1]).toMatchObject({ title: '店铺一', type_value: 'STORE', goodsList: goods, store_name: '茶铺' })
+    const mine = (await t.post('/api/informations/my_list', { page: { page_num: 1, page_limit: 100 } }, token)).data
+    const titled = (title: string) => mine.find((r: any) => r.title === title)
+    expect(titled('房子一')).toMatchObject({ type_value: 'HOURS', type: '自建房', cate_type: 'SHELL' })
+    expect(titled('店铺一')).toMatchObject({ type_value: 'STORE', goodsList: goods, store_name: '茶铺' })
   })
 
   it.each([

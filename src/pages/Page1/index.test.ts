@@ -318,3 +318,17 @@ describe('keyboard and names', () => {
     expect(wrapper.findAll('.home-grid .van-swipe__indicator')).toHaveLength(1)
   })
 })
+
+describe('focus on a hidden slide', () => {
+  it('a cell of the second grid page reached by Tab brings that page into view', async () => {
+    const cates = Array.from({ length: 16 }, (_, i) => ({ uuid: `c${i}`, name: `频道${i}`, type_value: 'SHOW' }))
+    vi.mocked(ajax).mockImplementation(async (o: any) =>
+      o.url === url.informationCateListTreeGet ? { code: 1, data: cates } : replies[o.url],
+    )
+    const wrapper = await openHome()
+    const grid = wrapper.findAllComponents({ name: 'van-swipe' }).find((s) => s.classes('home-grid__swipe'))!
+    const swipeTo = vi.spyOn(grid.vm as unknown as { swipeTo: (i: number) => void }, 'swipeTo')
+    await wrapper.findAll('.home-grid__cell').at(15)!.trigger('focusin')
+    expect(swipeTo).toHaveBeenCalledWith(1)
+  })
+})

@@ -73,8 +73,8 @@ export async function amapGeocode(position: {
 }
 
 /** A day as the app shows dates ("YYYY.MM.DD"); a missing or unreadable date shows as nothing. */
-export function dateText(value: unknown): string {
+export function dateText(value: unknown, format = 'YYYY.MM.DD'): string {
   if ((typeof value !== 'string' && typeof value !== 'number') || value === '') return ''
   const day = dayjs(value)
-  return day.isValid() ? day.format('YYYY.MM.DD') : ''
+  return day.isValid() ? day.format(format) : ''
 }

@@ -103,6 +103,8 @@ export function applyReplies(top: BbsComment, data: unknown, page: unknown): voi
 export interface UseCommentThreadOptions {
   /** the target of a top-level comment (the listing or post and its publisher) */
   topTarget: () => CommentDraft
+  /** asked before a send; false stops it (a page that wants a signed-in writer asks for sign-in) */
+  allowSend?: () => boolean
 }
 
 /**
@@ -170,6 +172,7 @@ export function useCommentThread(options: UseCommentThreadOptions) {
   /** Sends the draft; the text empties on success and the target stays for the next one. */
   function send(): Promise<void> {
     if (sending.value) return Promise.resolve()
+    if (options.allowSend && !options.allowSend()) return Promise.resolve()
     sending.value = true
     return ajax<BbsComment>({
       url: url.bbsCommentCreate,

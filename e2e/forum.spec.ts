@@ -1,0 +1,119 @@
+// The forum: a visitor browses the waterfall and a topic, opens a post and is asked to sign in to
+// like it; signed in as 13800000001 (竹乡小王) the user likes it, comments, replies in its long group
+// and pages it. The post belongs to 13800000003 (安吉同城). 13800000002 (新用户小李) writes a post
+// with two pictures and finds it first in "我的帖子".
+import type { Page } from '@playwright/test'
+import { accounts, expect, picturesLoaded, settled, shot, test } from './roads'
+
+const POST = '安吉竹海周末一日游攻略'
+const pageOf = (page: Page, name: string) => page.locator(`[data-page*="pages/${name}/index"]`)
+
+async function signInHere(page: Page, who: keyof typeof accounts) {
+  await expect(page).toHaveURL(/#\/pages\/Login\/App\/Login\/index$/)
+  await page.getByPlaceholder('请输入手机号').fill(accounts[who].mobile)
+  await page.getByPlaceholder('请输入登录密码').fill(accounts[who].password)
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+test.describe.configure({ mode: 'serial' })
+
+test('the forum road: grid, topic, post, sign-in from the like, like, comment, reply and more replies', async ({ page }) => {
+  await page.goto('/#/pages/Page1/index')
+  await page.getByRole('link', { name: '同城论坛' }).click()
+  await expect(page).toHaveURL(/#\/pages\/BbPost\/index/)
+  const home = pageOf(page, 'BbPost')
+  await expect(home.getByText('同城论坛')).toBeVisible()
+  const cards = home.getByRole('link').filter({ has: page.locator('img') })
+  await expect(home.getByRole('link', { name: POST })).toBeVisible()
+  // the waterfall fills both columns
+  await expect(home.locator('[data-column="1"] [role="link"]').first()).toBeVisible()
+  await expect.poll(() => picturesLoaded(home.getByRole('img', { name: POST }))).toBe(true)
+  expect(await cards.count()).toBeGreaterThan(4)
+  await shot(page, 'forum-home')
+
+  await home.getByRole('link', { name: '周边游玩' }).click()
+  const topic = pageOf(page, 'BbPostCateList')
+  await expect(topic.getByText('帖子分类')).toBeVisible()
+  await topic.getByRole('link', { name: POST }).click()
+  await expect(page).toHaveURL(/#\/pages\/BbPostDetail\/index\?uuid=.*&page_type=$/)
+  const detail = pageOf(page, 'BbPostDetail')
+  await expect(detail.getByRole('heading', { name: POST })).toBeVisible()
+  const postUrl = page.url()
+
+  // signed out: the like asks for sign-in and nothing is sent
+  const like = detail.getByRole('button', { name: /^点赞 \d+$/ })
+  const likesBefore = Number((await like.getAttribute('aria-label'))!.split(' ')[1])
+  await like.click()
+  const dialog = page.getByRole('dialog')
+  await expect(dialog.getByText('您还未登录')).toBeVisible()
+  await settled(dialog)
+  await dialog.getByRole('button', { name: '确认' }).click()
+  await signInHere(page, 'verified')
+  await expect(page).toHaveURL(postUrl)
+
+  await like.click()
+  await expect(page.getByText('点赞成功')).toBeVisible()
+  await expect(like).toHaveAttribute('aria-pressed', 'true')
+  await expect(like).toHaveAccessibleName(`点赞 ${likesBefore + 1}`)
+
+  // a comment on the post goes first in the thread
+  const thread = detail.locator('section').filter({ has: page.getByRole('heading', { name: '用户留言' }) })
+  const box = detail.getByPlaceholder('请输入你想说的')
+  await box.click()
+  await box.fill('请问竹海里面有餐厅吗？')
+  await detail.getByRole('button', { name: '发送' }).click()
+  await expect(page.getByText('留言成功')).toBeVisible()
+  await expect(thread.locator('.comment__content').first()).toHaveText('请问竹海里面有餐厅吗？')
+
+  // a reply in the group of 25, then its pages: 2, 10, 20, 25 and the link goes
+  const group = thread.locator('.comment').filter({ hasText: '竹海的门票现在多少钱？' })
+  await group.getByRole('button', { name: '竹海的门票现在多少钱？' }).click()
+  const replyBox = detail.getByPlaceholder('回复：新用户小李')
+  await expect(replyBox).toBeFocused()
+  await replyBox.fill('学生票半价')
+  await detail.getByRole('button', { name: '发送' }).click()
+  await expect(group.getByRole('button', { name: '竹乡小王:学生票半价' })).toBeVisible()
+  const replies = group.locator('.comment__reply')
+  await expect(replies).toHaveCount(3)
+  for (const shown of [10, 20, 26]) {
+    await group.getByRole('button', { name: '查看更多' }).click()
+    await expect(replies).toHaveCount(shown)
+  }
+  await expect(group.getByRole('button', { name: '查看更多' })).toHaveCount(0)
+  await thread.getByRole('heading', { name: '用户留言' }).scrollIntoViewIfNeeded()
+  await shot(page, 'forum-post-thread')
+})
+
+test('a new post with two pictures shows first in "我的帖子", and back on the forum home', async ({ page, signIn }) => {
+  await signIn(page, 'unverified')
+  await page.goto('/#/pages/BbPost/index')
+  const home = pageOf(page, 'BbPost')
+  await home.getByRole('button', { name: '发帖' }).click()
+  const form = pageOf(page, 'BbPostCreate')
+  await form.getByPlaceholder('请选择话题').click()
+  const picker = page.locator('.van-picker')
+  await settled(picker)
+  await picker.getByText('美食分享').click()
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(form.getByPlaceholder('请选择话题')).toHaveValue('美食分享')
+  await form.getByPlaceholder('请选择标题').fill('周末包的青团')
+  await form.getByPlaceholder('请输入详情').fill('艾草是自己采的，甜而不腻。')
+  for (const file of ['src/static/image/logo.png', 'src/static/image/community.png']) {
+    const chooser = page.waitForEvent('filechooser')
+    await form.getByRole('button', { name: '上传照片' }).click()
+    await (await chooser).setFiles(file)
+    await expect(form.getByRole('button', { name: /^查看照片\d$/ })).toHaveCount(file.includes('logo') ? 1 : 2)
+  }
+  await form.getByRole('button', { name: '发布' }).click()
+  await expect(page.getByText('发布成功')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/BbPostUserList\/index$/)
+  const mine = pageOf(page, 'BbPostUserList')
+  await expect(mine.getByText('我的帖子')).toBeVisible()
+  const first = mine.locator('[data-column="0"] [role="link"]').first()
+  await expect(first).toHaveAccessibleName('周末包的青团')
+  await shot(page, 'forum-my-posts')
+  // going back skips the form: the forum home is under the list
+  await mine.getByRole('button', { name: '返回' }).click()
+  await expect(page).toHaveURL(/#\/pages\/BbPost\/index$/)
+  await expect(home.getByRole('link', { name: /^发帖 \d+$/ })).toBeVisible()
+})

@@ -41,12 +41,13 @@ async function dragPick(column: Locator, text: string): Promise<void> {
   const frame = (await column.locator('..').boundingBox())!
   const x = frame.x + frame.width / 2
   const middle = frame.y + frame.height / 2
-  const reach = frame.height / 2 - 30
+  // a drag runs across the middle, from near one edge of the column towards the other
+  const reach = frame.height - 60
   for (let step = 0; step < 30; step++) {
     const off = await offMiddle(option)
     if (Math.abs(off) < 1) return
     const by = Math.max(-reach, Math.min(reach, -off))
-    await drag(page, { x, y: middle }, { x, y: middle + by }, 30)
+    await drag(page, { x, y: middle - by / 2 }, { x, y: middle + by / 2 }, 30)
     // the column settles on the nearest option
     await page.waitForTimeout(300)
   }
@@ -89,6 +90,8 @@ test('first start by mouse: the pictures dragged on, the notice, the home tab', 
 })
 
 test('the area picker opens inside the column and its columns follow the mouse', async ({ page }) => {
+  // each column is dragged slowly, a few options at a time
+  test.setTimeout(60_000)
   const sheet = await openAreaSheet(page)
   const chip = locationChip(page)
   await expectInside(sheet, page)

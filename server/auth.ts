@@ -1,6 +1,7 @@
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 import type Database from 'better-sqlite3'
 import type { TokenInfo } from '../src/types'
+import { statement } from './engine/query'
 import type { UserRow } from './engine/resource'
 import { DATE_TIME } from './time'
 import dayjs from 'dayjs'
@@ -83,15 +84,14 @@ export function issueToken(db: Database.Database, userUuid: string, ttl: TokenTt
   const refresh = randomBytes(32).toString('base64url')
   const nowMs = Date.now()
   const expires = nowMs + ttl.tokenTtlSeconds * 1000
-  db.prepare(
-    'INSERT INTO tokens (token_hash, refresh_hash, user_uuid, expires_at, refresh_expires_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(digest(token), digest(refresh), userUuid, expires, nowMs + ttl.refreshTtlSeconds * 1000)
+  const insert = 'INSERT INTO tokens (token_hash, refresh_hash, user_uuid, expires_at, refresh_expires_at) VALUES (?, ?, ?, ?, ?)'
+  statement(db, insert).run(digest(token), digest(refresh), userUuid, expires, nowMs + ttl.refreshTtlSeconds * 1000)
   return { token, refresh_token: refresh, expire_time: dayjs(expires).format(DATE_TIME) }
 }
 
 /** Removes the token pairs whose refresh token has run out too; answers how many went. */
 export function purgeExpiredTokens(db: Database.Database, nowMs = Date.now()): number {
-  return db.prepare('DELETE FROM tokens WHERE refresh_expires_at <= ?').run(nowMs).changes
+  return statement(db, 'DELETE FROM tokens WHERE refresh_expires_at <= ?').run(nowMs).changes
 }
 
 export type TokenCheck = { state: 'none' } | { state: 'unknown' } | { state: 'expired' } | { state: 'valid'; user: UserRow }
@@ -99,12 +99,12 @@ export type TokenCheck = { state: 'none' } | { state: 'unknown' } | { state: 'ex
 /** What a "Token" header is worth: nothing sent, unknown, expired, or a signed-in user. */
 export function checkToken(db: Database.Database, token: string | undefined): TokenCheck {
   if (!token) return { state: 'none' }
-  const row = db.prepare('SELECT user_uuid, expires_at FROM tokens WHERE token_hash = ?').get(digest(token)) as
+  const row = statement(db, 'SELECT user_uuid, expires_at FROM tokens WHERE token_hash = ?').get(digest(token)) as
     | { user_uuid: string; expires_at: number }
     | undefined
   if (!row) return { state: 'unknown' }
   if (row.expires_at <= Date.now()) return { state: 'expired' }
-  const user = db.prepare('SELECT * FROM users WHERE uuid = ?').get(row.user_uuid) as UserRow | undefined
+  const user = statement(db, 'SELECT * FROM users WHERE uuid = ?').get(row.user_uuid) as UserRow | undefined
   return user ? { state: 'valid', user } : { state: 'unknown' }
 }
 
@@ -114,11 +114,11 @@ export function checkToken(db: Database.Database, token: string | undefined): To
  */
 export function renewToken(db: Database.Database, refresh: string, ttl: TokenTtl): TokenInfo | undefined {
   return db.transaction(() => {
-    const row = db.prepare('SELECT id, user_uuid, refresh_expires_at FROM tokens WHERE refresh_hash = ?').get(digest(refresh)) as
+    const row = statement(db, 'SELECT id, user_uuid, refresh_expires_at FROM tokens WHERE refresh_hash = ?').get(digest(refresh)) as
       | { id: number; user_uuid: string; refresh_expires_at: number }
       | undefined
     if (!row) return undefined
-    db.prepare('DELETE FROM tokens WHERE id = ?').run(row.id)
+    statement(db, 'DELETE FROM tokens WHERE id = ?').run(row.id)
     if (row.refresh_expires_at <= Date.now()) return undefined
     return issueToken(db, row.user_uuid, ttl)
   })()

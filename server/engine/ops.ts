@@ -1,5 +1,5 @@
 import { ok } from '../reply'
-import { findRow, keptUntilChange, onlyKeys, onlyPublic, parseListQuery, parseReadQuery, present, runList } from './query'
+import { findRow, keptUntilChange, onlyKeys, onlyPublic, parseListQuery, parseReadQuery, present, runList, statement } from './query'
 import type { HandlerContext, Op, Resource, RouteSpec, RouteTable } from './resource'
 import { insertRecord, ownedRow, updateRecord, writableFields } from './write'
 
@@ -48,7 +48,7 @@ const generic: Record<Op, (r: Resource) => RouteSpec> = {
       const values = writableFields(r, ctx.body, ['uuid'])
       if (r.def.owned) values.user_uuid = me(ctx)
       const uuid = insertRecord(ctx.db, r, values)
-      const row = ctx.db.prepare(`SELECT * FROM "${r.name}" WHERE uuid = ?`).get(uuid) as Record<string, unknown>
+      const row = statement(ctx.db, `SELECT * FROM "${r.name}" WHERE uuid = ?`).get(uuid) as Record<string, unknown>
       return ok(present(r, [row], { fullFields: [], selects: [] }, ctx)[0], '创建成功')
     },
   }),
@@ -58,7 +58,7 @@ const generic: Record<Op, (r: Resource) => RouteSpec> = {
     handler(ctx) {
       ownedRow(ctx.db, r, ctx.body.uuid, me(ctx))
       updateRecord(ctx.db, r, ctx.body.uuid as string, writableFields(r, ctx.body, ['uuid']))
-      const row = ctx.db.prepare(`SELECT * FROM "${r.name}" WHERE uuid = ?`).get(ctx.body.uuid) as Record<string, unknown>
+      const row = statement(ctx.db, `SELECT * FROM "${r.name}" WHERE uuid = ?`).get(ctx.body.uuid) as Record<string, unknown>
       return ok(present(r, [row], { fullFields: [], selects: [] }, ctx)[0], '保存成功')
     },
   }),
@@ -68,7 +68,7 @@ const generic: Record<Op, (r: Resource) => RouteSpec> = {
     handler(ctx) {
       onlyKeys(ctx.body, new Set(['uuid']))
       ownedRow(ctx.db, r, ctx.body.uuid, me(ctx))
-      ctx.db.prepare(`DELETE FROM "${r.name}" WHERE uuid = ?`).run(ctx.body.uuid)
+      statement(ctx.db, `DELETE FROM "${r.name}" WHERE uuid = ?`).run(ctx.body.uuid)
       return ok(null, '删除成功')
     },
   }),

@@ -3,7 +3,7 @@ import type Database from 'better-sqlite3'
 import { refuse } from '../reply'
 import { now } from '../time'
 import { deeperThan, JSON_MAX, MAX_DEPTH, TEXT_MAX } from './limits'
-import { isRecord } from './query'
+import { isRecord, statement } from './query'
 import { toSql, type Column, type Rec, type Resource } from './resource'
 
 // the names every record may carry back on an edit (server fields the app read earlier)
@@ -75,7 +75,7 @@ export function insertRecord(db: Database.Database, r: Resource, values: Rec): s
   delete row.id
   const names = Object.keys(row).filter((n) => r.columns[n] && !r.columns[n].generated)
   const sql = `INSERT INTO "${r.name}" (${names.map((n) => `"${n}"`).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`
-  db.prepare(sql).run(...names.map((n) => toSql(r.columns[n].kind, row[n])))
+  statement(db, sql).run(...names.map((n) => toSql(r.columns[n].kind, row[n])))
   return uuid
 }
 
@@ -87,13 +87,13 @@ export function updateRecord(db: Database.Database, r: Resource, uuid: string, v
   if (r.columns.update_time) sets.push('"update_time" = ?')
   const params = names.map((n) => toSql(r.columns[n].kind, values[n]))
   if (r.columns.update_time) params.push(now())
-  db.prepare(`UPDATE "${r.name}" SET ${sets.join(', ')} WHERE uuid = ?`).run(...params, uuid)
+  statement(db, `UPDATE "${r.name}" SET ${sets.join(', ')} WHERE uuid = ?`).run(...params, uuid)
 }
 
 /** The stored row of an owned record that the user may change; refuses anyone else's. */
 export function ownedRow(db: Database.Database, r: Resource, uuid: unknown, userUuid: string): Record<string, unknown> {
   if (typeof uuid !== 'string' || uuid === '') refuse('缺少记录的 uuid')
-  const row = db.prepare(`SELECT * FROM "${r.name}" WHERE uuid = ?`).get(uuid) as Record<string, unknown> | undefined
+  const row = statement(db, `SELECT * FROM "${r.name}" WHERE uuid = ?`).get(uuid) as Record<string, unknown> | undefined
   if (!row) refuse('记录不存在')
   if (r.def.owned && row.user_uuid !== userUuid) refuse('无权操作该记录')
   return row

@@ -1,4 +1,5 @@
 import { FILTER_VALUE_MAX } from '../engine/limits'
+import { statement } from '../engine/query'
 import type { Column, ConditionHook, FullFieldHook, Rec, UserRow } from '../engine/resource'
 import { refuse } from '../reply'
 import { areaNames } from '../regions'
@@ -12,9 +13,8 @@ import { publicUser, publisherCard } from './users'
 export const userInfoHook: FullFieldHook = (records, rows, ctx, how) => {
   const uuids = [...new Set(rows.map((r) => r.user_uuid).filter((u): u is string => typeof u === 'string' && u !== ''))]
   if (!uuids.length) return
-  const found = ctx.db
-    .prepare(`SELECT uuid, nick_name, avatar, mobile FROM users WHERE uuid IN (${uuids.map(() => '?').join(', ')})`)
-    .all(...uuids) as UserRow[]
+  const marks = uuids.map(() => '?').join(', ')
+  const found = statement(ctx.db, `SELECT uuid, nick_name, avatar, mobile FROM users WHERE uuid IN (${marks})`).all(...uuids) as UserRow[]
   const byUuid = new Map(found.map((u) => [u.uuid, u]))
   records.forEach((rec, i) => {
     const u = byUuid.get(rows[i].user_uuid as string)
@@ -28,9 +28,9 @@ export const userInfoHook: FullFieldHook = (records, rows, ctx, how) => {
 export const isCollectHook: FullFieldHook = (records, rows, ctx) => {
   const mine = new Set<string>()
   if (ctx.user && rows.length) {
-    const list = ctx.db
-      .prepare(`SELECT link_value FROM user_collects WHERE user_uuid = ? AND status = 1 AND link_value IN (${rows.map(() => '?').join(', ')})`)
-      .all(ctx.user.uuid, ...rows.map((r) => r.uuid)) as { link_value: string }[]
+    const marks = rows.map(() => '?').join(', ')
+    const sql = `SELECT link_value FROM user_collects WHERE user_uuid = ? AND status = 1 AND link_value IN (${marks})`
+    const list = statement(ctx.db, sql).all(ctx.user.uuid, ...rows.map((r) => r.uuid)) as { link_value: string }[]
     for (const c of list) mine.add(c.link_value)
   }
   records.forEach((rec, i) => (rec.is_collect = mine.has(rows[i].uuid as string) ? 1 : 0))

@@ -9,7 +9,7 @@ import { distanceMetres, isSeeded, openDb } from './db'
 import { seed } from './seed'
 import type { ApiReply } from '../src/types'
 import { listOp } from './engine/ops'
-import { listSql, parseListQuery, runList } from './engine/query'
+import { listSql, onlyPublic, parseListQuery, runList } from './engine/query'
 import { insertRecord } from './engine/write'
 import type { HandlerContext } from './engine/resource'
 import { hours, informations, stores } from './resources'
@@ -74,7 +74,8 @@ describe('list queries the pages send', () => {
     ['shops of a category', stores, { map: { cate_uuid: 'c' }, query_condition: { area_code: '330523' } }, true],
     ['listings by status', informations, { map: { status: 1 }, sort: { end_time: 'asc' } }, false],
   ])('%s is an index look-up, not a walk of the table', (_what, r, body, inOrder) => {
-    const { rows, count } = listSql(r, parseListQuery(r, body, context(db), true))
+    // as the public sees them
+    const { rows, count } = listSql(r, onlyPublic(r, parseListQuery(r, body, context(db), true)))
     const plan = ({ sql, params }: { sql: string; params: unknown[] }) =>
       (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map((p) => p.detail)
     for (const q of [rows, count]) expect(plan(q).filter((d) => new RegExp(`^SCAN ${r.name}\\b(?! USING)`).test(d))).toEqual([])

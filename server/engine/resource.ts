@@ -247,7 +247,9 @@ export function indexSql(r: Resource): string[] {
   }
   for (const [n, c] of Object.entries(r.columns)) if (c.index) single.add(n)
   const out = [...single].map((n) => `CREATE INDEX IF NOT EXISTS "${r.name}_${n}" ON "${r.name}" ("${n}")`)
-  for (const cols of r.def.indexes ?? []) {
+  for (const own of r.def.indexes ?? []) {
+    // public lists of a paid-only resource always ask for the paid state: it leads each pair
+    const cols = r.def.paidOnly && own[0] !== 'status' ? ['status', ...own] : own
     const name = `${r.name}_${cols.map((n) => n.replace(/^-/, 'desc_')).join('_')}`
     const parts = cols.map((n) => (n.startsWith('-') ? `"${n.slice(1)}" DESC` : `"${n}"`))
     out.push(`CREATE INDEX IF NOT EXISTS "${name}" ON "${r.name}" (${parts.join(', ')})`)

@@ -1,10 +1,7 @@
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { navigateTo, switchTab } from '@/platform'
 import CustomTabbar from './index.vue'
-
-// Vant's bar measures its height on timers up to 300 ms after mounting; let them run before jsdom goes
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 // the real navigation helpers under a signed-out user: the bar must reach the right page through them
 vi.mock('@/state', () => ({ store: { getters: { userOnline: false } } }))

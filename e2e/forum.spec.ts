@@ -1,9 +1,11 @@
 // The forum: a visitor browses the waterfall and a topic, opens a post and is asked to sign in to
 // like it; signed in as 13800000001 (竹乡小王) the user likes it, comments, replies in its long group
 // and pages it. The post belongs to 13800000003 (安吉同城). 13800000002 (新用户小李) writes a post
-// with two pictures and finds it first in "我的帖子".
+// with two pictures and finds it first in "我的帖子". Then 13800000003 finds the comment of the forum
+// road in its inbox, beside two that 13800000002 writes for it, answers one, swipes one away and
+// opens the forum road's one.
 import type { Page } from '@playwright/test'
-import { accounts, expect, picturesLoaded, settled, shot, test } from './roads'
+import { accounts, expect, picturesLoaded, settled, shot, swipe, test } from './roads'
 
 const POST = '安吉竹海周末一日游攻略'
 const pageOf = (page: Page, name: string) => page.locator(`[data-page*="pages/${name}/index"]`)
@@ -116,4 +118,54 @@ test('a new post with two pictures shows first in "我的帖子", and back on th
   await mine.getByRole('button', { name: '返回' }).click()
   await expect(page).toHaveURL(/#\/pages\/BbPost\/index$/)
   await expect(home.getByRole('link', { name: /^发帖 \d+$/ })).toBeVisible()
+})
+
+test('the inbox road as the post\'s author: answer in place, swipe one away, open one', async ({ page, api, signIn }) => {
+  const writer = await signIn(page, 'unverified')
+  const posts = await api('/api/bbs_posts/view_list', { page: { page_num: 1, page_limit: 10 }, map: { title: POST } })
+  const postUuid = posts.data[0].uuid
+  for (const content of ['几点开门？', '门口能停车吗？']) {
+    expect((await api('/api/bbs_comments/create', { content, type_value: 'POST', post_uuid: postUuid }, writer.token)).code).toBe(1)
+  }
+  await signIn(page, 'publisher')
+  await page.goto('/#/pages/Page5/index')
+  await page.getByRole('link', { name: '消息通知' }).click()
+  await expect(page).toHaveURL(/#\/pages\/BbComment\/index$/)
+  const inbox = pageOf(page, 'BbComment')
+  await expect(inbox.getByText('新消息')).toBeVisible()
+  const row = (text: string) => inbox.locator('.van-swipe-cell').filter({ hasText: text })
+  await expect(row('请问竹海里面有餐厅吗？')).toBeVisible()
+  await expect(row('几点开门？')).toBeVisible()
+  await shot(page, 'forum-inbox')
+
+  // answered in place: the reply goes out and the row leaves as read
+  await row('几点开门？').getByRole('button', { name: '回复' }).click()
+  const bar = inbox.getByPlaceholder('输入你想说的')
+  await expect(bar).toBeFocused()
+  await bar.fill('早上八点')
+  await inbox.getByRole('button', { name: '发送' }).click()
+  await expect(page.getByText('留言成功')).toBeVisible()
+  await expect(row('几点开门？')).toHaveCount(0)
+  await expect(bar).toHaveValue('')
+
+  // swiped away with "删除": only marked read
+  const cell = row('门口能停车吗？')
+  const box = (await cell.boundingBox())!
+  await swipe(page, { x: box.x + box.width * 0.8, y: box.y + box.height / 2 }, { x: box.x + box.width * 0.2, y: box.y + box.height / 2 })
+  const remove = cell.getByRole('button', { name: '删除' })
+  await settled(remove)
+  await remove.click()
+  await expect(cell).toHaveCount(0)
+
+  // "查看详情" opens the post through the public read
+  await row('请问竹海里面有餐厅吗？').getByRole('button', { name: '查看详情' }).click()
+  await expect(page).toHaveURL(/#\/pages\/BbPostDetail\/index\?uuid=[^&]+$/)
+  const detail = pageOf(page, 'BbPostDetail')
+  await expect(detail.getByRole('heading', { name: POST })).toBeVisible()
+  await expect(detail.getByText('门口能停车吗？')).toBeVisible()
+  // the answer written in the inbox sits under the comment it answers
+  await expect(detail.locator('.comment').filter({ hasText: '几点开门？' }).getByRole('button', { name: '安吉同城:早上八点' })).toBeVisible()
+  // back in the inbox, what was read has gone
+  await detail.getByRole('button', { name: '返回' }).click()
+  await expect(row('请问竹海里面有餐厅吗？')).toHaveCount(0)
 })

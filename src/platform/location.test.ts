@@ -33,6 +33,19 @@ describe('getLocation', () => {
     await expect(getLocation({ type: 'wgs84' })).rejects.toEqual({ errMsg })
   })
 
+  it('rejects as a time-out when the browser never answers (a prompt nobody answers)', async () => {
+    vi.useFakeTimers()
+    try {
+      stubGeolocation(() => undefined)
+      const asked = getLocation({ type: 'wgs84' })
+      const settled = expect(asked).rejects.toEqual({ errMsg: 'getLocation:fail timeout' })
+      await vi.advanceTimersByTimeAsync(20000)
+      await settled
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('rejects when the browser has no geolocation', async () => {
     vi.stubGlobal('navigator', { ...navigator, geolocation: undefined })
     const errMsg = 'getLocation:fail unavailable'

@@ -33,3 +33,19 @@ export function areaNames(areaCode: unknown): Required<AreaInfo> {
     area: areaList.county_list[code] ?? '',
   }
 }
+
+/**
+ * The county-level areas of the city that holds an area code (or of the city it names), as the
+ * area filters list them; none for an empty or unknown code.
+ */
+export function countiesOfCity(code: unknown): { id: string; name: string }[] {
+  const text = typeof code === 'number' ? String(code) : code
+  if (typeof text !== 'string' || !/^\d{6}$/.test(text)) return []
+  const city = regionTree()
+    .find((p) => String(p.id).slice(0, 2) === text.slice(0, 2))
+    ?.citys.find((c) => String(c.id).slice(0, 4) === text.slice(0, 4))
+  if (!city) return []
+  // a city's own code, or a county of it that the tree knows
+  if (text !== String(city.id) && !city.areas.some((a) => String(a.id) === text)) return []
+  return city.areas.map((a) => ({ id: String(a.id), name: a.name }))
+}

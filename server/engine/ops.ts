@@ -1,7 +1,7 @@
 import { ok } from '../reply'
 import { findRow, keptUntilChange, onlyKeys, onlyPublic, parseListQuery, parseReadQuery, present, runList, statement } from './query'
 import type { HandlerContext, Op, Resource, RouteSpec, RouteTable } from './resource'
-import { insertRecord, ownedRow, updateRecord, writableFields } from './write'
+import { derivedFields, insertRecord, ownedRow, updateRecord, writableFields } from './write'
 
 /** The user a write acts for; the route's auth has already demanded one. */
 const me = (ctx: HandlerContext) => ctx.user!.uuid
@@ -46,6 +46,7 @@ const generic: Record<Op, (r: Resource) => RouteSpec> = {
     write: true,
     handler(ctx) {
       const values = writableFields(r, ctx.body, ['uuid'])
+      Object.assign(values, derivedFields(ctx.db, r, values))
       if (r.def.owned) values.user_uuid = me(ctx)
       const uuid = insertRecord(ctx.db, r, values)
       const row = statement(ctx.db, `SELECT * FROM "${r.name}" WHERE uuid = ?`).get(uuid) as Record<string, unknown>
@@ -56,8 +57,10 @@ const generic: Record<Op, (r: Resource) => RouteSpec> = {
     auth: 'user',
     write: true,
     handler(ctx) {
-      ownedRow(ctx.db, r, ctx.body.uuid, me(ctx))
-      updateRecord(ctx.db, r, ctx.body.uuid as string, writableFields(r, ctx.body, ['uuid']))
+      const stored = ownedRow(ctx.db, r, ctx.body.uuid, me(ctx))
+      const values = writableFields(r, ctx.body, ['uuid'])
+      Object.assign(values, derivedFields(ctx.db, r, values, stored))
+      updateRecord(ctx.db, r, ctx.body.uuid as string, values)
       const row = statement(ctx.db, `SELECT * FROM "${r.name}" WHERE uuid = ?`).get(ctx.body.uuid) as Record<string, unknown>
       return ok(present(r, [row], { fullFields: [], selects: [] }, ctx)[0], '保存成功')
     },

@@ -118,6 +118,12 @@ export interface ResourceDef {
    * own list alone, whatever the filters ask
    */
   paidOnly?: boolean
+  /**
+   * the fields the server sets from a written record (on an update, the stored record with the
+   * change laid over it); runs on every create and update, after the client's fields are checked,
+   * and may refuse the write
+   */
+  derive?: (record: Rec, db: Database.Database) => Rec
 }
 
 export interface Resource extends Required<Pick<ResourceDef, 'name' | 'search' | 'ops'>> {

@@ -4,7 +4,7 @@ import { refuse } from '../reply'
 import { now } from '../time'
 import { deeperThan, JSON_MAX, MAX_DEPTH, TEXT_MAX } from './limits'
 import { isRecord, statement } from './query'
-import { toSql, type Column, type Rec, type Resource } from './resource'
+import { decodeRow, toSql, type Column, type Rec, type Resource } from './resource'
 
 // the names every record may carry back on an edit (server fields the app read earlier)
 const ALWAYS_IGNORED = ['user_info', 'is_collect', 'distance', 'isUpdate']
@@ -97,4 +97,13 @@ export function ownedRow(db: Database.Database, r: Resource, uuid: unknown, user
   if (!row) refuse('记录不存在')
   if (r.def.owned && row.user_uuid !== userUuid) refuse('无权操作该记录')
   return row
+}
+
+/**
+ * The server's own fields of a create or update, from the resource's `derive`: an update is judged
+ * on the stored record with the change laid over it, so a partial edit keeps them in step.
+ */
+export function derivedFields(db: Database.Database, r: Resource, values: Rec, stored?: Record<string, unknown>): Rec {
+  if (!r.def.derive) return {}
+  return r.def.derive(stored ? { ...decodeRow(r, stored), ...values } : values, db)
 }

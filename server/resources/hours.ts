@@ -1,5 +1,6 @@
 import { defineResource } from '../engine/resource'
 import { areaCodeIn, isCollectHook, userInfoHook } from './hooks'
+import { houseFields } from './houseFields'
 import { listingColumns } from './informations'
 
 /** House listings of the real-estate channel; `type` is the house kind, `cate_type` the deal. */
@@ -8,6 +9,7 @@ export const hours = defineResource({
   columns: {
     ...listingColumns,
     type: { kind: 'text', server: true },
+    cate_type: { kind: 'text', server: true },
     money: 'text',
     price: 'text',
     area: 'text',
@@ -22,8 +24,8 @@ export const hours = defineResource({
     intro: { kind: 'text', max: 800 },
     school_district: 'text',
     is_urgent: 'bool',
-    thum: 'json',
-    mapaddress: 'text',
+    thum: { kind: 'json', server: true },
+    mapaddress: { kind: 'text', server: true },
     tags_info: { kind: 'list', server: true, hidden: true },
   },
   allow: {
@@ -45,5 +47,6 @@ export const hours = defineResource({
   publisherPhoneOnRead: true,
   owned: true,
   paidOnly: true,
+  derive: houseFields,
   ops: ['list', 'get_all', 'read', 'my_list', 'create', 'update', 'delete'],
 })

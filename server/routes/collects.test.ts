@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { houseFields } from '../resources/houseFields'
 import { commentedListing, seedHours, seedStores } from '../seed/data'
 import { testApp, type TestApp } from '../test/app'
 
@@ -79,7 +80,7 @@ describe('the favourites list', () => {
       ['INFORMATION', discount.title],
     ])
     expect(r.data[2].info.type_value).toBe('DISCOUNT')
-    expect(r.data[1].info.tags_info).toEqual(house.tags_info)
+    expect(r.data[1].info.tags_info).toEqual(houseFields(house, t.db).tags_info)
     expect(JSON.stringify(r.data)).not.toMatch(/id_card|"account"/)
     const shops = await t.post(LIST, { map: { type_value: 'STORE' }, full_fields: ['info'] }, token)
     expect(shops.data.map((row: any) => row.info.uuid)).toEqual([shopRow.uuid])

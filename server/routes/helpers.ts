@@ -2,10 +2,17 @@ import { renewToken } from '../auth'
 import { onlyKeys } from '../engine/query'
 import type { RouteTable } from '../engine/resource'
 import { fail, ok, refuse } from '../reply'
-import { regionTree } from '../regions'
+import { countiesOfCity, regionTree } from '../regions'
 
-/** The common base's helpers: the region tree and token renewal. */
+/** The common base's helpers: the region tree and token renewal; the area filter's areas. */
 export function addHelperRoutes(table: RouteTable) {
+  table.set('/api/users/area', {
+    auth: 'none',
+    handler(ctx) {
+      onlyKeys(ctx.body, new Set(['area_code']))
+      return ok(countiesOfCity(ctx.body.area_code), '获取成功')
+    },
+  })
   table.set('/common/helpers/regions', {
     auth: 'none',
     handler: () => ok(regionTree(), '获取成功'),

@@ -60,7 +60,9 @@ describe('category tree', () => {
     }
     const house = r.data.find((c: any) => c.name === '房产中心')
     expect(house.type_value).toBe('SHOW')
-    expect(house.children[0].children.map((c: any) => c.name)).toEqual(['出售', '出租', '求租', '求购', '转让'])
+    // a kind's deals, highest sort first: 自建房 first with four, 店面 second with the transfer too
+    expect(house.children[0].children.map((c: any) => c.name)).toEqual(['出售', '出租', '求租', '求购'])
+    expect(house.children[1].children.map((c: any) => c.name)).toEqual(['出售', '出租', '求租', '求购', '转让'])
     expect(r.data.map((c: any) => c.type_value)).toEqual(expect.arrayContaining(['SHOW', 'RECURUITMNT', 'STORE', 'DISCOUNT', 'HITCH_RIDE', 'BBS', 'AVOID_CHEAT']))
   })
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { seedCates, seedUsers } from '../seed/data'
+import { channels, seedCates, seedUsers } from '../seed/data'
 import { testApp, type TestApp } from '../test/app'
 import { notifyPaid } from './publish'
 
@@ -179,7 +179,9 @@ describe('the creates', () => {
     const goods = [{ imgs: [], name: '茶叶', sell_price: '88' }]
     const shop = await t.post('/api/stores/create', { ...draft('店铺一'), type_value: 'STORE', store_name: '茶铺', goods, goodsList: goods }, token)
     expect(shop).toMatchObject({ code: 1, data: { money: 60 } })
-    const house = await t.post('/api/hours/create', { ...draft('房子一'), type_name: ['房产中心'], names: ['自建房', '出售'] }, token)
+    const estate = channels.get('房产中心')!
+    const puuids = [estate.node.uuid, estate.subs.get('自建房')!.uuid, estate.third.get('自建房')!.get('出售')!.uuid]
+    const house = await t.post('/api/hours/create', { ...draft('房子一'), type_name: ['房产中心'], names: ['自建房', '出售'], puuids }, token)
     expect(house).toMatchObject({ code: 1, data: { money: 40 } })
     const mine = (await t.post('/api/informations/my_list', { page: { page_num: 1, page_limit: 100 } }, token)).data
     const titled = (title: string) => mine.find((r: any) => r.title === title)

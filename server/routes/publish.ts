@@ -3,10 +3,11 @@ import type Database from 'better-sqlite3'
 import dayjs from 'dayjs'
 import { isRecord, onlyKeys, parsePage, present } from '../engine/query'
 import type { Column, HandlerContext, Rec, Resource, RouteSpec, RouteTable } from '../engine/resource'
-import { checkValue, insertRecord, ownedRow, updateRecord } from '../engine/write'
+import { checkValue, derivedFields, insertRecord, ownedRow, updateRecord } from '../engine/write'
 import { areaNames } from '../regions'
 import { ok, refuse } from '../reply'
 import { hours, informations, payOrders, stores } from '../resources'
+import { HOUSE_CHANNEL } from '../resources/houseFields'
 import { DATE_TIME, now } from '../time'
 
 /** The paid periods of a publication and their months. */
@@ -26,9 +27,6 @@ export const PUBLICATION_ORDER = 'INFORMNATION'
 /** The listing tables a pay order may point at. */
 export const listingTables: Record<string, Resource> = { informations, stores, hours }
 
-const HOUSE_CHANNEL = '房产中心'
-/** The deal of a house path (its third level) as the house records name it. */
-const HOUSE_DEALS: Record<string, string> = { 出售: 'SHELL', 出租: 'RENT', 转让: 'MAKE_OVER', 求购: 'BUY', 求租: 'BUY_RENT' }
 
 const me = (ctx: HandlerContext) => ctx.user!.uuid
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
@@ -86,7 +84,7 @@ export function draftValues(r: Resource, body: Record<string, unknown>): Rec {
 }
 
 /** The fields the server derives from a listing's own values. */
-function derived(r: Resource, values: Rec): Rec {
+function derived(db: Database.Database, r: Resource, values: Rec, stored?: Rec): Rec {
   const out: Rec = {}
   const site = isRecord(values.site_code_info) ? values.site_code_info : undefined
   if (site && r !== hours) {
@@ -97,13 +95,8 @@ function derived(r: Resource, values: Rec): Rec {
     }
   }
   if (r === stores && isRecord(values.issue_site_code_info)) Object.assign(out, areaNames(values.issue_site_code_info.area_code))
-  if (r === hours) {
-    const names = list(values.names)
-    if (typeof names[0] === 'string') out.type = names[0]
-    const deal = typeof names[1] === 'string' ? HOUSE_DEALS[names[1]] : undefined
-    if (deal) out.cate_type = deal
-  }
-  return out
+  // the resource's own rule (a house's kind, deal, tags and card picture) on top
+  return { ...out, ...derivedFields(db, r, values, stored) }
 }
 
 const newOrderNo = () => dayjs().format('YYYYMMDDHHmmss') + randomBytes(5).toString('hex')
@@ -122,7 +115,7 @@ function createRoute(r: Resource): RouteSpec {
         if (renew) uuid = ownedRow(ctx.db, r, ctx.body.uuid, user.uuid).uuid as string
         else {
           const values = draftValues(r, ctx.body)
-          uuid = insertRecord(ctx.db, r, { ...values, ...derived(r, values), status: 0, is_top: 0, sort: 0, user_uuid: user.uuid })
+          uuid = insertRecord(ctx.db, r, { ...values, ...derived(ctx.db, r, values), status: 0, is_top: 0, sort: 0, user_uuid: user.uuid })
         }
         const order = {
           order_no: newOrderNo(),
@@ -147,9 +140,9 @@ function updateRoute(r: Resource): RouteSpec {
     auth: 'user',
     write: true,
     handler(ctx) {
-      ownedRow(ctx.db, r, ctx.body.uuid, me(ctx))
+      const stored = ownedRow(ctx.db, r, ctx.body.uuid, me(ctx))
       const values = draftValues(r, ctx.body)
-      updateRecord(ctx.db, r, ctx.body.uuid as string, { ...values, ...derived(r, values) })
+      updateRecord(ctx.db, r, ctx.body.uuid as string, { ...values, ...derived(ctx.db, r, values, stored) })
       return ok(null, '保存成功')
     },
   }

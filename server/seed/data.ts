@@ -96,15 +96,36 @@ interface ChannelSpec {
   glyph: string
   colour: Colour
   slogan: string
+  /** in id order */
   subs: string[]
-  third?: string[]
+  /** the order of `sort` (first is highest), when it differs from the id order */
+  sortOrder?: string[]
+  /** the level-3 categories of each sub-category, by name; the position in `thirdOrder` gives the sort */
+  third?: Record<string, string[]>
+  thirdOrder?: string[]
+}
+
+// the house channel's tiles give deal tabs by grid position, so the kinds go in by id in the order
+// those tabs assume, and each kind has only the deals its tabs offer ("转让" under 店面 and 厂房)
+const SALE_RENT = ['出售', '出租', '求租', '求购']
+const houseDeals: Record<string, string[]> = {
+  期房: ['出售', '求购'],
+  二手房: SALE_RENT,
+  自建房: SALE_RENT,
+  别墅: SALE_RENT,
+  店面: ['出售', '出租', '求租', '求购', '转让'],
+  写字楼: SALE_RENT,
+  厂房: ['出售', '出租', '求租', '求购', '转让'],
+  土地: SALE_RENT,
 }
 
 const channelSpecs: ChannelSpec[] = [
   {
     name: '房产中心', type_value: 'SHOW', glyph: '房', colour: 'blue', slogan: '买房租房 本地房源一网打尽',
-    subs: ['自建房', '店面', '写字楼', '期房', '二手房', '别墅', '厂房', '土地'],
-    third: ['出售', '出租', '求租', '求购', '转让'],
+    subs: ['期房', '二手房', '自建房', '别墅', '店面', '写字楼', '厂房', '土地'],
+    sortOrder: ['自建房', '店面', '写字楼', '期房', '二手房', '别墅', '厂房', '土地'],
+    third: houseDeals,
+    thirdOrder: ['出售', '出租', '求租', '求购', '转让'],
   },
   { name: '招聘求职', type_value: 'RECURUITMNT', glyph: '聘', colour: 'indigo', slogan: '家门口的好工作', subs: ['普工技工', '餐饮服务', '销售客服', '司机物流', '教育培训', '茶园农业'] },
   { name: '本地商家', type_value: 'STORE', glyph: '店', colour: 'orange', slogan: '吃喝玩乐 身边好店', subs: ['美食餐饮', '民宿农家乐', '休闲娱乐', '生活服务', '建材家居'] },
@@ -128,11 +149,13 @@ channelSpecs.forEach((c, i) => {
   )
   const subs = new Map<string, CateNode>()
   const third = new Map<string, Map<string, CateNode>>()
-  c.subs.forEach((s, j) => {
-    subs.set(s, cate([c.name, s], c.type_value, (c.subs.length - j) * 10))
+  const order = c.sortOrder ?? c.subs
+  c.subs.forEach((s) => {
+    subs.set(s, cate([c.name, s], c.type_value, (order.length - order.indexOf(s)) * 10))
     if (c.third) {
       const deals = new Map<string, CateNode>()
-      c.third.forEach((d, k) => deals.set(d, cate([c.name, s, d], c.type_value, (c.third!.length - k) * 10)))
+      const dealOrder = c.thirdOrder ?? []
+      for (const d of c.third[s] ?? []) deals.set(d, cate([c.name, s, d], c.type_value, (dealOrder.length - dealOrder.indexOf(d)) * 10))
       third.set(s, deals)
     }
   })
@@ -372,35 +395,45 @@ posts.forEach(([town, sub, title, publisher, money, tags, detail], i) => {
   })
 })
 
-// houses
-const dealType: Record<string, string> = { 出售: 'SHELL', 出租: 'RENT', 求租: 'BUY_RENT', 求购: 'BUY', 转让: 'MAKE_OVER' }
-const houses: [Town, string, string, string, string, string, string, boolean, string[]][] = [
-  [ANJI, '二手房', '出售', '递铺阳光城 三室两厅 南北通透', '128', '12800', '100', true, ['南北通透', '精装修', '近学校']],
-  [ANJI, '二手房', '出售', '昌硕街道 学区房 两室一厅', '86', '14300', '60', false, ['学区房', '满五唯一']],
-  [ANJI, '二手房', '出租', '天目路 一室一厅 拎包入住', '1500', '', '45', false, ['拎包入住', '近地铁']],
-  [ANJI, '自建房', '出售', '孝丰镇 三层自建房带院子', '95', '', '260', true, ['带院子', '可停车']],
-  [ANJI, '店面', '出租', '浦源大道临街店面 80平', '65', '', '80', false, ['临街', '人流量大']],
-  [ANJI, '店面', '转让', '万达商圈奶茶店转让', '12', '6000', '35', false, ['接手即营业']],
-  [ANJI, '写字楼', '出租', '开发区写字楼 整层出租', '35', '', '500', false, ['电梯', '可注册']],
-  [ANJI, '期房', '出售', '灵峰新区 竹语花园 期房认购', '150', '13500', '110', false, ['品牌开发商', '交通便利']],
-  [ANJI, '别墅', '出售', '天荒坪 山景独栋别墅', '580', '19300', '300', true, ['山景', '独栋']],
-  [ANJI, '厂房', '出租', '天子湖工业园 标准厂房', '18', '', '1200', false, ['可分租', '有行车']],
-  [ANJI, '土地', '转让', '鄣吴镇 工业用地转让', '260', '', '6600', false, ['手续齐全']],
-  [ANJI, '二手房', '求租', '求租递铺街道两室 预算2000', '2000', '', '70', false, []],
-  [ANJI, '二手房', '求购', '求购昌硕街道学区房 预算100万', '100', '', '80', false, []],
-  [DEQING, '二手房', '出售', '武康英溪名苑 三室 满两年', '135', '15000', '90', true, ['满两年', '精装修']],
-  [DEQING, '店面', '出租', '新市古镇沿河店面', '3', '', '60', false, ['古镇', '沿河']],
-  [DEQING, '别墅', '出售', '莫干山脚下联排别墅', '420', '17500', '240', false, ['山景', '联排']],
+// houses: the server's own fields (kind, deal, tags, card picture, map text) are added on insert
+// by the same rule as a published house's
+const houses: [Town, string, string, string, string, string, string, boolean][] = [
+  [ANJI, '二手房', '出售', '递铺阳光城 三室两厅 南北通透', '128', '12800', '100', true],
+  [ANJI, '二手房', '出售', '昌硕街道 学区房 两室一厅', '86', '14300', '60', false],
+  [ANJI, '二手房', '出租', '天目路 一室一厅 拎包入住', '1500', '', '45', false],
+  [ANJI, '自建房', '出售', '孝丰镇 三层自建房带院子', '95', '', '260', true],
+  [ANJI, '店面', '出租', '浦源大道临街店面 80平', '65', '', '80', false],
+  [ANJI, '店面', '转让', '万达商圈奶茶店转让', '12', '6000', '35', false],
+  [ANJI, '写字楼', '出租', '开发区写字楼 整层出租', '35', '', '500', false],
+  [ANJI, '期房', '出售', '灵峰新区 竹语花园 期房认购', '150', '13500', '110', false],
+  [ANJI, '别墅', '出售', '天荒坪 山景独栋别墅', '580', '19300', '300', true],
+  [ANJI, '厂房', '出租', '天子湖工业园 标准厂房', '18', '', '1200', false],
+  [ANJI, '土地', '出售', '鄣吴镇 工业用地出售', '260', '', '6600', false],
+  [ANJI, '二手房', '求租', '求租递铺街道两室 预算2000', '2000', '', '70', false],
+  [ANJI, '二手房', '求购', '求购昌硕街道学区房 预算100万', '100', '', '80', false],
+  [ANJI, '厂房', '转让', '递铺工业区 厂房连设备转让', '80', '15', '2000', false],
+  [ANJI, '期房', '求购', '求购灵峰新区期房 三室', '', '', '120', false],
+  [ANJI, '二手房', '出售', '灵峰街道 竹园小区 两室朝南', '72', '11000', '65', false],
+  [ANJI, '二手房', '出售', '胜利西路 电梯房 三室一厅', '118', '12500', '95', false],
+  [ANJI, '二手房', '出售', '浦源大道 学区旁 小户型', '55', '13000', '42', false],
+  [ANJI, '二手房', '出售', '天目路 老小区 一楼带院', '62', '9800', '63', false],
+  [ANJI, '二手房', '出售', '昌硕广场旁 四室两卫', '168', '14000', '120', false],
+  [ANJI, '二手房', '出售', '递铺新城 精装两室 满五唯一', '79', '12200', '65', false],
+  [ANJI, '二手房', '出售', '孝丰镇中心 三室 近菜场', '58', '7000', '83', false],
+  [ANJI, '二手房', '出售', '灵峰新区 次新房 南北通透', '135', '13200', '102', false],
+  [ANJI, '二手房', '出售', '溪龙乡 茶园边 两室一厅', '45', '6500', '70', false],
+  [DEQING, '二手房', '出售', '武康英溪名苑 三室 满两年', '135', '15000', '90', true],
+  [DEQING, '店面', '出租', '新市古镇沿河店面', '3', '', '60', false],
+  [DEQING, '别墅', '出售', '莫干山脚下联排别墅', '420', '17500', '240', false],
 ]
-houses.forEach(([town, kind, deal, title, money, price, area, urgent, tags], i) => {
+houses.forEach(([town, kind, deal, title, money, price, area, urgent], i) => {
   const cover = pic(i % 2 ? 'blue' : 'indigo', kind, title.slice(0, 10))
   const lng = town.longitude + 0.005 * ((i % 4) - 1.5)
   const lat = town.latitude + 0.004 * ((i % 3) - 1)
   const wanted = deal === '求租' || deal === '求购'
+  const place = `${town.name}${title.split(' ')[0]}`
   seedHours.push({
     ...base('房产中心', kind, deal, town, i === 2 ? VERIFIED : PUBLISHER),
-    type: kind,
-    cate_type: dealType[deal],
     title,
     subhead: wanted ? (i % 2 ? '中介' : '个人') : '',
     money,
@@ -408,22 +441,18 @@ houses.forEach(([town, kind, deal, title, money, price, area, urgent, tags], i) 
     area,
     floor: kind === '二手房' || kind === '期房' ? `${3 + (i % 12)}/18层` : kind === '自建房' ? '共3层' : '',
     house_type: kind === '二手房' || kind === '期房' ? ['三室两厅', '两室一厅', '一室一厅'][i % 3] : '',
-    orientation: ['南北', '朝南', '东南'][i % 3],
-    trim: ['精装修', '简装修', '毛坯'][i % 3],
+    orientation: wanted || kind === '土地' ? '' : ['南北', '朝南', '东南'][i % 3],
+    trim: wanted || kind === '土地' || kind === '厂房' ? '' : ['精装修', '简装修', '毛坯'][i % 3],
     elevator: i % 2 ? '有' : '无',
     house_status: deal === '出租' ? '空置' : '自住',
     structure: kind === '厂房' ? '钢结构' : '框架结构',
     nature: kind === '土地' ? '工业用地' : kind === '厂房' ? '工业' : '住宅',
     intro: `${title}，业主诚心${deal}，随时可以看房。`,
     school_district: kind === '二手房' ? ['递铺小学', '昌硕小学', '安吉二中'][i % 3] : '',
-    is_urgent: urgent && deal === '出售',
+    is_urgent: urgent,
     imgs: wanted ? [] : [cover, pic('slate', kind, '室内实拍')],
-    thum: wanted ? '' : cover,
-    tags_info: tags,
-    tags,
-    address: `${town.name}${title.split(' ')[0]}`,
-    mapaddress: `浙江省湖州市${town.name}${title.split(' ')[0]}`,
-    site_code_info: { address: `${town.name}${title.split(' ')[0]}`, latitude: Number(lat.toFixed(6)), longitude: Number(lng.toFixed(6)) },
+    address: place,
+    site_code_info: { address: `浙江省湖州市${place}`, latitude: Number(lat.toFixed(6)), longitude: Number(lng.toFixed(6)) },
     detail: `${title}。面积约${area}平方米，${deal === '出租' ? '租金' : '价格'}可小刀，看房请提前联系。`,
     mobile: `house_${town.area_code}_${i + 1}`,
     qq_no: String(2600044000 + i),

@@ -3,6 +3,7 @@ import { hashPassword } from '../auth'
 import { clearDb, markSeeded } from '../db'
 import { insertRecord } from '../engine/write'
 import { avoidCheatCates, avoidCheats, banners, bbsComments, bbsPostLikes, bbsPosts, bbsTopics, configs, hours, informationCates, informations, stores, users } from '../resources'
+import { houseFields } from '../resources/houseFields'
 import { seedWechat } from './wechat'
 import {
   seedBanners,
@@ -30,7 +31,7 @@ export function seed(db: Database.Database): void {
     for (const { password, ...u } of seedUsers) insertRecord(db, users, { ...u, password_hash: hashPassword(password) })
     for (const c of seedCates) insertRecord(db, informationCates, { ...c })
     for (const r of seedInformations) insertRecord(db, informations, r)
-    for (const r of seedHours) insertRecord(db, hours, r)
+    for (const r of seedHours) insertRecord(db, hours, { ...r, ...houseFields(r, db) })
     for (const r of seedStores) insertRecord(db, stores, r)
     for (const r of seedBanners) insertRecord(db, banners, r)
     for (const r of seedConfigs) insertRecord(db, configs, r)

@@ -23,10 +23,8 @@ test('a channel address typed into the bar opens it; Back returns to the home ta
   await typeAddress(page, `#/pages/Information/index?puuid=${discounts.uuid}&type_value=DISCOUNT`)
   await expect(page.getByPlaceholder('请输入输入查询关键词')).toBeVisible()
   await expect(page.getByText('拼团价', { exact: true })).toHaveCount(10)
-  await expect(page.getByRole('tablist', { name: '分类' }).getByRole('tab', { name: '美食优惠' })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  )
+  const food = page.getByRole('tablist', { name: '分类' }).getByRole('tab', { name: '美食优惠' })
+  await expect(food).toHaveAttribute('aria-selected', 'true')
 
   await page.goBack()
   await expect(page).toHaveURL(/#\/pages\/Page1\/index$/)

@@ -1,7 +1,17 @@
 // A desktop browser with a mouse and no touch: the app stands in its phone column, the mouse drags
 // what a finger swipes, and the sheets open inside the column.
 import type { Locator, Page } from '@playwright/test'
-import { desktop, drag, expect, locationChip, openAreaSheet, picturesLoaded, settled, shot, test } from './roads'
+import {
+  desktop,
+  drag,
+  expect,
+  locationChip,
+  openAreaSheet,
+  picturesLoaded,
+  settled,
+  shot,
+  test,
+} from './roads'
 
 test.use(desktop)
 

@@ -13,7 +13,9 @@ let dragsStopped = false
  * The kit's swipes, picker columns and pulls follow touch events only; on a device without touch
  * a mouse drag is turned into them. The script is fetched only there, never on a phone.
  */
-export function letMouseActAsTouch(load: () => Promise<unknown> = () => import('@vant/touch-emulator')): void {
+export function letMouseActAsTouch(
+  load: () => Promise<unknown> = () => import('@vant/touch-emulator'),
+): void {
   if (started || typeof window === 'undefined' || hasTouch()) return
   started = true
   if (!dragsStopped) {

@@ -325,7 +325,11 @@ function onAddressAsked(address: string): void {
     return
   }
   const instead = gateOf(address)
-  const open = instead ? navigateTo({ url: instead }) : found.config.isTabBar ? switchTab({ url: address }) : navigateTo({ url: address })
+  const open = instead
+    ? navigateTo({ url: instead })
+    : found.config.isTabBar
+      ? switchTab({ url: address })
+      : navigateTo({ url: address })
   open.catch(() => undefined)
 }
 

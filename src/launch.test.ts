@@ -83,6 +83,7 @@ describe('restoring the sign-in', () => {
     [{ nick_name: '小王' }, false],
     [{ uuid: '', nick_name: '小王' }, false],
     [{ uuid: 'u-1', nick_name: '小王' }, true],
+    [{ uuid: 0, nick_name: '小王' }, true], // a numeric uuid signs in, as the store's login counts it
   ])('a stored user %j restores userOnline %s', async (user, online) => {
     localStorage.setItem(storageKey.USER_INFO, JSON.stringify(user))
     localStorage.setItem(storageKey.TOKEN_INFO, JSON.stringify({ token: 't' }))

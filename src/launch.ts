@@ -1,4 +1,4 @@
-import { store } from '@/state'
+import { isSignedIn, store } from '@/state'
 import { amapGeocode } from '@/common/utils/tools'
 import { regionGet } from '@/common/utils/region'
 import { launchAreaEnded, launchAreaStarted } from '@/common/utils/launchState'
@@ -37,7 +37,7 @@ async function launch(): Promise<void> {
   const userInfo = storedRecord<UserInfo>(storageKey.USER_INFO)
   const tokenInfo = storedRecord<TokenInfo>(storageKey.TOKEN_INFO)
   await store.dispatch('changeUserInfo', userInfo)
-  await store.dispatch('changeUserOnline', !!userInfo.uuid)
+  await store.dispatch('changeUserOnline', isSignedIn(userInfo))
   await store.dispatch('changeTokenInfo', tokenInfo)
 
   let position: { longitude: number; latitude: number }

@@ -1,4 +1,5 @@
-import { isSignedIn, store } from '@/state'
+import { store } from '@/state'
+import { isSignedIn } from '@/state/user'
 import { amapGeocode } from '@/common/utils/tools'
 import { regionGet } from '@/common/utils/region'
 import { launchAreaEnded, launchAreaStarted } from '@/common/utils/launchState'

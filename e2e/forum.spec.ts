@@ -106,7 +106,7 @@ test('a new post with two pictures shows first in "我的帖子", and back on th
     await (await chooser).setFiles(file)
     await expect(form.getByRole('button', { name: /^查看照片\d$/ })).toHaveCount(file.includes('logo') ? 1 : 2)
   }
-  await form.getByRole('button', { name: '发布' }).click()
+  await form.getByRole('button', { name: '发布', exact: true }).click()
   await expect(page.getByText('发布成功')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/BbPostUserList\/index$/)
   const mine = pageOf(page, 'BbPostUserList')

@@ -4,6 +4,7 @@ import type { Component } from 'vue'
 import { createPageContext, pageContextKey } from '@/platform'
 import { url } from '@/api/url'
 import { withCover } from '@/common/utils/useReleaseForm'
+import AvoidCheatCreate from '@/pages/AvoidCheatCreate/index.vue'
 import BbPostCreate from '@/pages/BbPostCreate/index.vue'
 import UploadBlock from './upload-block.vue'
 
@@ -42,6 +43,7 @@ interface FormCase {
 }
 const forms: FormCase[] = [
   { name: 'a post', page: BbPostCreate, route: 'pages/BbPostCreate/index', createUrl: url.bbsPostCreate, untouched: { type_value: 'COMMON' }, done: 'BbPostUserList' },
+  { name: 'a note', page: AvoidCheatCreate, route: 'pages/AvoidCheatCreate/index', createUrl: url.avoidCheatCreate, untouched: {}, done: 'AvoidCheatUserList' },
 ]
 
 let release: (ok: boolean) => void = () => undefined
@@ -114,5 +116,22 @@ describe('the post form', () => {
     up.vm.$emit('changeImages', [])
     await publish(w).trigger('click')
     expect(created(forms[0])[0].data).toEqual({ type_value: 'COMMON', imgs: [] })
+  })
+})
+
+describe('the note form', () => {
+  it('the thumbnail keeps one picture as the cover, the gallery its own list, each with its limit', async () => {
+    const w = await open(forms[1])
+    const [thumb, gallery] = w.findAllComponents(UploadBlock)
+    expect([thumb.props('count'), gallery.props('count')]).toEqual([1, 5])
+    thumb.vm.$emit('changeImages', pics(7))
+    gallery.vm.$emit('changeImages', pics(1, 2, 3))
+    await publish(w).trigger('click')
+    release(false)
+    await flushPromises()
+    expect(created(forms[1])[0].data).toEqual({ thum: '/p7.png', imgs: pics(1, 2, 3) })
+    thumb.vm.$emit('changeImages', [])
+    await publish(w).trigger('click')
+    expect(created(forms[1])[1].data).toEqual({ imgs: pics(1, 2, 3) })
   })
 })

@@ -10,6 +10,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { cpus, tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { createRequire } from 'node:module'
 import autocannon from 'autocannon'
 import { register } from 'tsx/esm/api'
 
@@ -20,6 +21,7 @@ const { insertRecord } = await import('../server/engine/write.ts')
 const { informations } = await import('../server/resources/index.ts')
 const { channels, seedUsers } = await import('../server/seed/data.ts')
 
+const AUTOCANNON_CLI = createRequire(import.meta.url).resolve('autocannon/autocannon.js')
 const SECONDS = Number(process.env.BENCH_SECONDS) || 5
 const CONNECTIONS = 200
 const LISTINGS = 100_000
@@ -153,6 +155,25 @@ function run(base, { path, body, token, connections = CONNECTIONS, vary }) {
   })
 }
 
+/** One autocannon run in a child process (its JSON result; replies are not read, so no code count). */
+function runApart(base, { path, body, token, connections }) {
+  const args = [AUTOCANNON_CLI, '-j', '-c', String(connections), '-d', String(SECONDS), '-m', 'POST', '-H', 'content-type=application/json']
+  if (token) args.push('-H', `token=${token}`)
+  args.push('-b', JSON.stringify(body), base + path)
+  return new Promise((resolve, reject) => {
+    const proc = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'inherit'] })
+    let out = ''
+    proc.stdout.on('data', (c) => (out += c))
+    proc.once('exit', (code) => {
+      try {
+        resolve({ result: JSON.parse(out), code1: undefined, replies: 0 })
+      } catch {
+        reject(new Error(`autocannon stopped (${code}): ${out}`))
+      }
+    })
+  })
+}
+
 const rows = []
 function record(scenario, connections, { result, code1, replies }) {
   rows.push({
@@ -161,7 +182,7 @@ function record(scenario, connections, { result, code1, replies }) {
     'requests/s': Math.round(result.requests.average),
     'p50 ms': result.latency.p50,
     'p99 ms': result.latency.p99,
-    'code 1': `${replies ? Math.round((code1 / replies) * 100) : 0}%`,
+    'code 1': code1 === undefined ? '—' : `${replies ? Math.round((code1 / replies) * 100) : 0}%`,
     errors: result.errors + result.timeouts + result.non2xx,
   })
 }
@@ -196,10 +217,11 @@ try {
   token = await signIn(base, writer)
   record(`channel list, +${LISTINGS / 1000}k listings`, CONNECTIONS, await run(base, { path: '/api/informations/list', body: channelList }))
   record(`create, +${LISTINGS / 1000}k listings`, CONNECTIONS, await run(base, { path: '/api/informations/create', body: newListing, token }))
-  // every create changes the table, so each list reply beside them is computed afresh
+  // every create changes the table, so each list reply beside them is computed afresh; the creates
+  // come from a process of their own, so the two loads do not share one event loop
   const [mixedList, mixedCreate] = await Promise.all([
     run(base, { path: '/api/informations/list', body: channelList, connections: CONNECTIONS - 20 }),
-    run(base, { path: '/api/informations/create', body: newListing, token, connections: 20 }),
+    runApart(base, { path: '/api/informations/create', body: newListing, token, connections: 20 }),
   ])
   record(`channel list beside creates, +${LISTINGS / 1000}k`, CONNECTIONS - 20, mixedList)
   record(`creates beside that list, +${LISTINGS / 1000}k`, 20, mixedCreate)

@@ -218,6 +218,7 @@ function changeMark(db: Database.Database): string {
 /** How long a kept answer may serve at most, for conditions that read the clock. */
 const KEPT_MS = 1000
 const KEPT_MAX = 500
+const KEPT_KEY_MAX = 4096
 
 interface Kept {
   mark: string
@@ -231,6 +232,8 @@ const kept = new WeakMap<Database.Database, Map<string, Kept>>()
  * the same page asked for again, or the count of a large filter, costs a look-up.
  */
 export function keptUntilChange<T>(db: Database.Database, kind: string, key: string, make: () => T): T {
+  // an unusually long question is answered but not kept
+  if (key.length > KEPT_KEY_MAX) return make()
   let kinds = kept.get(db)
   if (!kinds) kept.set(db, (kinds = new Map()))
   const mark = changeMark(db)

@@ -14,3 +14,7 @@ export const GEOCODER_URL: string = env.VITE_GEOCODER_URL ?? '/geocode/v3/geocod
 export const GEOCODER_KEY: string = env.VITE_GEOCODER_KEY ?? ''
 /** the development back-end's stand-in WeChat provider, used when the host web view has none */
 export const WECHAT_SANDBOX_URL: string = env.VITE_WECHAT_SANDBOX_URL ?? '/api/sandbox/wechat'
+/** the development back-end's stand-in payment provider, used when the host web view has none */
+export const PAY_SANDBOX_URL: string = env.VITE_PAY_SANDBOX_URL ?? '/api/sandbox/pay'
+/** base address of the browser pay pages (WeChat H5 and Alipay WAP) */
+export const SUFFIX_URL: string = env.VITE_SUFFIX_URL ?? USER_URL

@@ -14,4 +14,6 @@ export * from './pointer'
 // device and media facilities, one module each, as the features need them:
 // location.ts (position), media.ts (choose, preview, upload), device.ts (calls, clipboard, maps, outside addresses)
 export * from './validate'
-// the WeChat provider (./wechat) is imported directly by the sign-in code, so it stays out of the first load
+export * from './chooseLocation'
+// the WeChat provider (./wechat) and the payment (./pay) are imported directly by the pages that
+// use them, so they stay out of the first load

@@ -30,6 +30,7 @@ export {
   type PageQuery,
 } from './page'
 export { onAppVisibilityChange } from './visibility'
+export { pageScrollTo } from './scroll'
 
 /** The app-wide hand-over slot between pages; never persisted. */
 export const appSlot: Record<string, unknown> = {}

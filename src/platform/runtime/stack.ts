@@ -1,4 +1,5 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
+import { onAppVisibilityChange } from './visibility'
 import { appConfig, type PageRoute } from '@/config/pages'
 import { diag } from '../diag'
 import { NETWORK_FAILURE_TEXT, toast } from '../feedback'
@@ -333,9 +334,19 @@ function onAddressAsked(address: string): void {
   open.catch(() => undefined)
 }
 
+let stopVisibility: (() => void) | undefined
+
+/** The app going to the background hides the page in view, and coming back shows it again. */
+export function appVisibilityChanged(visible: boolean): void {
+  const top = runtimeState.stack.at(-1)
+  if (top) (visible ? show : hide)(top)
+}
+
 /** Called by the page host once mounted: takes over the address bar and opens the first page. */
 export function startRuntime(): void {
   markHostReady()
+  stopVisibility?.()
+  stopVisibility = onAppVisibilityChange(appVisibilityChanged)
   armAddressBar({ back: onBrowserBack, asked: onAddressAsked })
   const asked = readAddress()
   const deepLink = asked && findPage(parseUrl(asked).route) ? asked : ''
@@ -351,6 +362,8 @@ export function startRuntime(): void {
 
 /** Forgets every page without any event, for a host that unmounts (tests) and a fresh start. */
 export function resetRuntime(): void {
+  stopVisibility?.()
+  stopVisibility = undefined
   disarmAddressBar()
   runtimeState.live = []
   runtimeState.stack = []

@@ -107,6 +107,8 @@ export interface UseCommentThreadOptions {
   allowSend?: () => boolean
 }
 
+export type CommentThread = ReturnType<typeof useCommentThread>
+
 /**
  * A thread of comments under a listing or post, with the comment box: the draft and whom it
  * answers, writing, placing what was written, and paging the replies of a top comment.
@@ -212,9 +214,20 @@ export function useCommentThread(options: UseCommentThreadOptions) {
       .finally(() => moreLoading.value.delete(key))
   }
 
+  /** The comment box tells the thread which field it is, so a chosen reply target can focus it. */
+  function setInput(el: unknown) {
+    input.value = el instanceof HTMLElement ? (el as HTMLInputElement) : null
+  }
+
+  function setContent(text: string) {
+    draft.value = { ...draft.value, content: text }
+  }
+
   return {
     loader,
     list: loader.list,
+    setInput,
+    setContent,
     draft,
     placeholder,
     isFocus,

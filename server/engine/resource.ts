@@ -324,6 +324,14 @@ export function fromSql(kind: ColumnKind, value: unknown): unknown {
 /** A stored row with every column decoded, hidden ones included (for hooks only). */
 export function decodeRow(r: Resource, row: Record<string, unknown>): Rec {
   const out: Rec = {}
-  for (const [name, c] of Object.entries(r.columns)) if (name in row) out[name] = fromSql(c.kind, row[name])
+  for (const [name, kind] of columnKinds(r)) if (name in row) out[name] = fromSql(kind, row[name])
   return out
+}
+
+const kindsOf = new WeakMap<Resource, [string, ColumnKind][]>()
+/** The resource's columns and kinds, listed once. */
+function columnKinds(r: Resource): [string, ColumnKind][] {
+  let list = kindsOf.get(r)
+  if (!list) kindsOf.set(r, (list = Object.entries(r.columns).map(([n, c]) => [n, c.kind])))
+  return list
 }

@@ -775,5 +775,5 @@ export const seedCheats: Rec[] = cheatSpecs.map(([cate, writer, title, content, 
   user_uuid: writer.uuid,
   create_time: ago(300 - i * 10),
 }))
-/** The newest telecom note has a thumbnail but no gallery. */
+/** The oldest telecom note has a thumbnail but no gallery. */
 export const noteWithoutGallery = seedCheats.find((c) => c.title === telecomTitles[0])!

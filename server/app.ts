@@ -27,6 +27,8 @@ import { addPublishRoutes } from './routes/publish'
 import { addUploadTokenRoute, storageRoutes } from './routes/storage'
 import { addUserRoutes } from './routes/users'
 import { addWechatRoutes } from './routes/wechat'
+import { addSmsRoutes } from './routes/sms'
+import { addOwnRoutes } from './routes/own'
 import type { Settings } from './settings'
 
 /** The prefixes whose every reply is an apiReply with HTTP 200. */
@@ -35,7 +37,7 @@ const API_PREFIXES = ['/api/', '/common/', '/storage/']
 const isApi = (url: string) => API_PREFIXES.some((p) => url.startsWith(p))
 
 /** Every JSON route: the generic resource routes first, the special routes replacing them. */
-export function routeTable(settings: Pick<Settings, 'wechatSandbox' | 'paySandbox'>): RouteTable {
+export function routeTable(settings: Pick<Settings, 'wechatSandbox' | 'paySandbox' | 'smsSandbox'>): RouteTable {
   const table: RouteTable = new Map()
   addResourceRoutes(table, resources)
   addHomeRoutes(table)
@@ -50,6 +52,8 @@ export function routeTable(settings: Pick<Settings, 'wechatSandbox' | 'paySandbo
   addUserRoutes(table)
   addPublishRoutes(table)
   addPayRoutes(table, settings.paySandbox)
+  addSmsRoutes(table, settings.smsSandbox)
+  addOwnRoutes(table)
   return table
 }
 

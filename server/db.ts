@@ -4,6 +4,7 @@ import { dirname } from 'node:path'
 import { TOKEN_TABLE_SQL } from './auth'
 import { indexSql, listBackfillSql, listTable, missingColumnsSql, tableSql } from './engine/resource'
 import { resources } from './resources'
+import { SMS_TABLES, SMS_TABLES_SQL } from './sms'
 import { WECHAT_TABLES, WECHAT_TABLES_SQL } from './wechat'
 
 /** Metres between two WGS-84 points (haversine); null when a point is missing. */
@@ -39,6 +40,7 @@ export function openDb(file: string): Database.Database {
   }
   db.exec(TOKEN_TABLE_SQL)
   db.exec(WECHAT_TABLES_SQL)
+  db.exec(SMS_TABLES_SQL)
   db.exec('CREATE INDEX IF NOT EXISTS tokens_refresh_expiry ON tokens (refresh_expires_at)')
   db.exec(META_TABLE_SQL)
   // a folder from before the completion mark was seeded in one transaction: users mean it finished
@@ -66,7 +68,7 @@ export function clearDb(db: Database.Database): void {
     for (const r of resources) db.exec(`DELETE FROM "${r.name}"`)
     db.exec('DELETE FROM tokens')
     db.exec('DELETE FROM meta')
-    for (const t of WECHAT_TABLES) db.exec(`DELETE FROM "${t}"`)
+    for (const t of [...WECHAT_TABLES, ...SMS_TABLES]) db.exec(`DELETE FROM "${t}"`)
     db.exec(`DELETE FROM sqlite_sequence`)
   })()
 }

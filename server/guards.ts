@@ -1,7 +1,8 @@
 import { RateLimiter, waitText } from './rate'
 import type { Settings } from './settings'
 
-type LimitSettings = Pick<Settings, 'writesPerMinute' | 'loginFailsPerNumber' | 'loginFailsPerAddress' | 'loginWindowSeconds'>
+type LimitSettings = Pick<Settings, 'writesPerMinute' | 'loginFailsPerNumber' | 'loginFailsPerAddress' | 'loginWindowSeconds'> &
+  Partial<Pick<Settings, 'smsPerNumberDaily' | 'smsPerAddressDaily'>>
 
 /** The rate limits of one back-end process; each check answers a refusal text, or undefined. */
 export function guards(settings: LimitSettings) {
@@ -9,6 +10,9 @@ export function guards(settings: LimitSettings) {
   const windowMs = settings.loginWindowSeconds * 1000
   const failsByNumber = new RateLimiter(settings.loginFailsPerNumber, windowMs)
   const failsByAddress = new RateLimiter(settings.loginFailsPerAddress, windowMs)
+  const day = 24 * 3600 * 1000
+  const smsByNumber = new RateLimiter(settings.smsPerNumberDaily ?? 10, day)
+  const smsByAddress = new RateLimiter(settings.smsPerAddressDaily ?? 30, day)
   const loginWait = (key: string, limiter: RateLimiter) => `登录尝试过于频繁，请 ${waitText(limiter.retryAfter(key))}后再试`
   return {
     /** The refusal for a user who has used the minute's writes, or undefined. */
@@ -19,6 +23,13 @@ export function guards(settings: LimitSettings) {
     /** Counts one request of the user that changed data. */
     wrote(userUuid: string): void {
       writes.hit(userUuid)
+    },
+    /** Counts an SMS send against the number and the address; the refusal once either has used its day. */
+    smsSend(mobile: string, address: string): string | undefined {
+      if (smsByAddress.blocked(address) || smsByNumber.blocked(mobile)) return '今日验证码发送次数已达上限，请明天再试'
+      smsByAddress.hit(address)
+      smsByNumber.hit(mobile)
+      return undefined
     },
     /**
      * Counts a sign-in attempt against the number and the address. Refused once either has used

@@ -26,6 +26,11 @@ export interface Settings {
   wechatSandbox: boolean
   /** the stand-in payment provider answers the pay routes (on unless PAY_SANDBOX is 0) */
   paySandbox: boolean
+  /** SMS codes go to the stand-in provider: the server log and its outbox route (on unless SMS_SANDBOX is 0) */
+  smsSandbox: boolean
+  /** codes one number, and one network address, may be sent a day */
+  smsPerNumberDaily: number
+  smsPerAddressDaily: number
 }
 
 function positiveInt(value: string | undefined, fallback: number, name: string): number {
@@ -54,5 +59,8 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     loginWindowSeconds: positiveInt(env.LOGIN_WINDOW_SECONDS, 15 * 60, 'LOGIN_WINDOW_SECONDS'),
     wechatSandbox: !['0', 'false', 'off'].includes((env.WECHAT_SANDBOX ?? '').toLowerCase()),
     paySandbox: !['0', 'false', 'off'].includes((env.PAY_SANDBOX ?? '').toLowerCase()),
+    smsSandbox: !['0', 'false', 'off'].includes((env.SMS_SANDBOX ?? '').toLowerCase()),
+    smsPerNumberDaily: positiveInt(env.SMS_PER_NUMBER_DAILY, 10, 'SMS_PER_NUMBER_DAILY'),
+    smsPerAddressDaily: positiveInt(env.SMS_PER_ADDRESS_DAILY, 30, 'SMS_PER_ADDRESS_DAILY'),
   }
 }

@@ -5,6 +5,7 @@ import { onlyKeys } from '../engine/query'
 import type { HandlerContext, RouteTable, UserRow } from '../engine/resource'
 import { ok, refuse } from '../reply'
 import { ownUser, users } from '../resources/users'
+import { grantPhone } from '../sms'
 import {
   accountByUuid,
   accountFor,
@@ -90,12 +91,14 @@ export function addWechatRoutes(table: RouteTable, sandbox: boolean) {
     },
   })
 
+  // a signed-in caller may then bind the number it was handed without a code, once, minutes later
   table.set('/api/oauth_wechat/get_applet_oauth_phone_number', {
-    auth: 'none',
+    auth: 'optional',
     handler(ctx) {
       onlyKeys(ctx.body, new Set(['code', 'iv', 'encrypted_data']))
       const identity = appletIdentity(ctx, 'phone')
       if (!identity.phone) refuse('未获取到手机号')
+      if (ctx.user) grantPhone(ctx.db, ctx.user.uuid, identity.phone)
       return ok({ phoneNumber: identity.phone, purePhoneNumber: identity.phone, countryCode: '86' }, '获取成功')
     },
   })

@@ -777,3 +777,85 @@ export const seedCheats: Rec[] = cheatSpecs.map(([cate, writer, title, content, 
 }))
 /** The oldest telecom note has a thumbnail but no gallery. */
 export const noteWithoutGallery = seedCheats.find((c) => c.title === telecomTitles[0])!
+
+// ---------------------------------------------------------------------------------------------
+// rules, feedback, addresses
+
+export const seedRules: Rec[] = [
+  {
+    uuid: seedUuid('rule:USER_AGREEMENT'),
+    type_value: 'USER_AGREEMENT',
+    title: '用户协议',
+    content:
+      '<h3>一、总则</h3><p>欢迎使用信息展示平台。您在注册、登录和使用本平台前，请仔细阅读本协议。</p><h3>二、账号</h3><p>您应使用本人手机号注册，并妥善保管账号和密码。</p><h3>三、信息发布</h3><p>发布的信息须真实、合法，不得含有虚假、欺诈或违法内容。</p>',
+  },
+  {
+    uuid: seedUuid('rule:PRIVACY_POLICY'),
+    type_value: 'PRIVACY_POLICY',
+    title: '隐私政策',
+    content:
+      '<h3>我们收集的信息</h3><p>手机号用于登录和联系；位置用于显示您所在地区的信息；相册和相机用于上传您选择的图片。</p><h3>信息的保护</h3><p>我们不会向第三方出售您的个人信息。</p>',
+  },
+  {
+    uuid: seedUuid('rule:SERVICE_CLAUSE'),
+    type_value: 'SERVICE_CLAUSE',
+    title: '服务条款',
+    content: '<h3>服务内容</h3><p>平台提供本地分类信息的展示与发布服务，付费信息在支付成功后展示。</p><h3>费用</h3><p>发布费用以发布页面显示的价格为准。</p>',
+  },
+]
+
+export const seedFeedbacks: Rec[] = seedUsers.flatMap((u, i) => [
+  {
+    uuid: seedUuid(`feedback:open:${i}`),
+    user_uuid: u.uuid,
+    name: u.nick_name,
+    mobile: u.mobile,
+    title: '希望增加夜间模式',
+    desc: '晚上看信息有点刺眼，希望能加一个夜间模式。',
+    imgs: [],
+    status: 1,
+    create_time: dayjs().subtract(2 + i, 'day').format(DATE_TIME),
+  },
+  {
+    uuid: seedUuid(`feedback:answered:${i}`),
+    user_uuid: u.uuid,
+    name: u.nick_name,
+    mobile: u.mobile,
+    title: '发布的信息什么时候显示',
+    desc: '我付款后信息多久能在首页看到？',
+    imgs: [cardPicture(`feedback-${i}`, { w: 600, h: 400, colour: 'teal', caption: '截图' })],
+    status: 2,
+    reply: '支付成功后信息会立即显示在对应频道，如有延迟请下拉刷新。',
+    reply_imgs: [],
+    create_time: dayjs().subtract(10 + i, 'day').format(DATE_TIME),
+  },
+])
+
+export const seedAddresses: Rec[] = [
+  {
+    uuid: seedUuid('address:home'),
+    user_uuid: VERIFIED.uuid,
+    consignee: '王晓明',
+    mobile: '13800000001',
+    ...codes(ANJI),
+    province: '浙江省',
+    city: '湖州市',
+    area: '安吉县',
+    address: '递铺街道胜利西路 88 号 3 幢 201',
+    tag: '家',
+    is_default: 1,
+  },
+  {
+    uuid: seedUuid('address:office'),
+    user_uuid: VERIFIED.uuid,
+    consignee: '王晓明',
+    mobile: '13800000001',
+    ...codes(DEQING),
+    province: '浙江省',
+    city: '湖州市',
+    area: '德清县',
+    address: '武康街道千秋街 12 号 5 楼',
+    tag: '公司',
+    is_default: 0,
+  },
+]

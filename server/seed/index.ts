@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3'
 import { hashPassword } from '../auth'
 import { clearDb, markSeeded } from '../db'
 import { insertRecord } from '../engine/write'
-import { avoidCheatCates, avoidCheats, banners, bbsComments, bbsPostLikes, bbsPosts, bbsTopics, configs, hours, informationCates, informations, stores, users } from '../resources'
+import { addresses, avoidCheatCates, avoidCheats, banners, bbsComments, bbsPostLikes, bbsPosts, bbsTopics, configs, feedbacks, hours, informationCates, informations, rules, stores, users } from '../resources'
 import { houseFields } from '../resources/houseFields'
 import { seedWechat } from './wechat'
 import {
@@ -19,6 +19,9 @@ import {
   seedStores,
   seedTopics,
   seedUsers,
+  seedAddresses,
+  seedFeedbacks,
+  seedRules,
 } from './data'
 
 /**
@@ -41,6 +44,9 @@ export function seed(db: Database.Database): void {
     for (const r of seedComments) insertRecord(db, bbsComments, r)
     for (const r of seedCheatCates) insertRecord(db, avoidCheatCates, r)
     for (const r of seedCheats) insertRecord(db, avoidCheats, r)
+    for (const r of seedRules) insertRecord(db, rules, r)
+    for (const r of seedFeedbacks) insertRecord(db, feedbacks, r)
+    for (const r of seedAddresses) insertRecord(db, addresses, r)
     seedWechat(db)
     markSeeded(db)
   })()

@@ -151,7 +151,9 @@ channelSpecs.forEach((c, i) => {
   const third = new Map<string, Map<string, CateNode>>()
   const order = c.sortOrder ?? c.subs
   c.subs.forEach((s) => {
-    subs.set(s, cate([c.name, s], c.type_value, (order.length - order.indexOf(s)) * 10))
+    // the house kinds have their tile pictures; other sub-categories show by name only
+    const thum = c.third ? iconPicture(`house-kind-${c.subs.indexOf(s) + 1}`, c.colour, s.slice(0, 1)) : ''
+    subs.set(s, cate([c.name, s], c.type_value, (order.length - order.indexOf(s)) * 10, thum))
     if (c.third) {
       const deals = new Map<string, CateNode>()
       const dealOrder = c.thirdOrder ?? []

@@ -1,0 +1,123 @@
+// The real-estate channel from the home grid: the area's banners, kinds, urgent-sale picture and
+// houses page by page; an area narrows listings and banners; a kind's deal tabs, search and the
+// layout switch; the urgent-sale area; a house's detail with its copy row and favourite.
+import type { Page, Request } from '@playwright/test'
+import { expect, picturesLoaded, shot, test } from './roads'
+
+const LIST = '/api/hours/list'
+const BANNERS = '/api/banners/get_hours_banners'
+
+type Rec = Record<string, any>
+
+/** The bodies of the requests to one address the page sends from now on. */
+function bodiesOf(page: Page, path: string) {
+  const bodies: Rec[] = []
+  page.on('request', (r: Request) => {
+    if (r.url().endsWith(path)) bodies.push(r.postDataJSON())
+  })
+  return bodies
+}
+
+/** The frame of the page on top (the pages below stay in the stack, hidden). */
+const onTop = (page: Page, name: string) => page.locator(`[data-page*="${name}"]`)
+
+/** A house-kind tile of the channel's grid. */
+const tile = (frame: ReturnType<typeof onTop>, name: string) =>
+  frame.getByRole('navigation', { name: '房屋类型' }).getByRole('link', { name, exact: true })
+
+async function openCentre(page: Page) {
+  await page.goto('/#/pages/Page1/index')
+  await page.getByRole('link', { name: '房产中心' }).click()
+  await expect(page).toHaveURL(/#\/pages\/RealEstateCenter\/index\?/)
+  return onTop(page, 'pages/RealEstateCenter/index')
+}
+
+test('a visitor browses the channel: areas, kinds with their deal tabs, search, layouts and the urgent sales', async ({ page }) => {
+  const lists = bodiesOf(page, LIST)
+  const banners = bodiesOf(page, BANNERS)
+  const centre = await openCentre(page)
+
+  const kinds = centre.getByRole('navigation', { name: '房屋类型' }).getByRole('link')
+  await expect(kinds).toHaveText(['期房', '二手房', '自建房', '别墅', '店面', '写字楼', '厂房', '土地'])
+  const rows = centre.locator('.house-card')
+  await expect(rows).toHaveCount(10)
+  await expect.poll(() => picturesLoaded(centre.locator('img[alt="急售专区"]'))).toBe(true)
+  await expect.poll(() => picturesLoaded(centre.locator('img[alt="广告"]').first())).toBe(true)
+  expect(lists[0]).toMatchObject({ page: { page_num: 1, page_limit: 10 }, query_condition: { area_code: '330523' } })
+  expect(banners.at(-1)).toEqual({ map: { area_code: '330523' } })
+  await shot(page, 'estate-centre')
+
+  // the next page at the bottom
+  await rows.last().scrollIntoViewIfNeeded()
+  await page.mouse.wheel(0, 4000)
+  await expect.poll(() => rows.count()).toBeGreaterThan(10)
+  expect(lists.map((b) => b.page.page_num)).toContain(2)
+
+  // another area reloads the listings and the banners with its code
+  await centre.getByRole('button', { name: '区域筛选' }).click()
+  const deqing = centre.getByRole('button', { name: '德清县' })
+  await expect(centre.getByRole('group', { name: '区域筛选' }).getByRole('button', { name: '安吉县' })).toHaveCount(1)
+  await shot(page, 'estate-areas')
+  await deqing.click()
+  await expect(deqing).toBeHidden()
+  await expect.poll(() => lists.at(-1)?.query_condition).toEqual({ area_code: '330521' })
+  expect(lists.at(-1)!.page.page_num).toBe(1)
+  await expect.poll(() => banners.at(-1)).toEqual({ map: { area_code: '330521' } })
+  await expect(rows).toHaveCount(3)
+  await expect(centre.getByText('武康英溪名苑 三室 满两年')).toBeVisible()
+
+  // the tile in position 4 opens its kind with five deal tabs, the transfer in the middle
+  await tile(centre, '店面').click()
+  await expect(page).toHaveURL(/EmergencySaleArea\/index\?current=4/)
+  const kind = onTop(page, 'EmergencySaleArea')
+  const tabs = kind.getByRole('tablist', { name: '交易类型' }).getByRole('tab')
+  await expect(tabs).toHaveText(['出售', '出租', '转让', '求租', '求购'])
+  await kind.getByRole('tab', { name: '转让' }).click()
+  await expect(kind.getByRole('tab', { name: '转让' })).toHaveAttribute('aria-selected', 'true')
+  const transfer = kind.getByRole('link', { name: '万达商圈奶茶店转让' })
+  await expect(transfer).toBeVisible()
+  // transfer rows carry no chips, though the record has tags
+  await expect(transfer.locator('.tag-chip')).toHaveCount(0)
+  await expect(transfer).toContainText('12万')
+  await expect(transfer).toContainText('6000/m²')
+  await kind.getByRole('button', { name: '返回' }).click()
+
+  // 二手房: a rent shows per month; search "学区" on the sales; the layout switch keeps the rows
+  await tile(onTop(page, 'pages/RealEstateCenter/index'), '二手房').click()
+  const flats = onTop(page, 'EmergencySaleArea')
+  await flats.getByRole('tab', { name: '出租' }).click()
+  await expect(flats.getByRole('link', { name: '天目路 一室一厅 拎包入住' })).toContainText('1500/月')
+  await flats.getByRole('tab', { name: '出售' }).click()
+  await expect(flats.locator('.house-card')).toHaveCount(10)
+  await flats.getByRole('searchbox', { name: '关键词' }).fill('学区')
+  await flats.getByRole('button', { name: '搜索' }).click()
+  await expect.poll(() => lists.at(-1)?.map).toMatchObject({ cate_type: 'SHELL', title: '学区' })
+  const found = flats.locator('.house-card')
+  await expect(found).toHaveCount(2)
+  const titles = await found.evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')))
+  expect(titles.every((t) => t!.includes('学区'))).toBe(true)
+  await shot(page, 'estate-kind-rows')
+  const asked = lists.length
+  await flats.getByRole('button', { name: '切换模式' }).click()
+  await expect(flats.locator('.house-card--grid')).toHaveCount(2)
+  expect(await found.evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')))).toEqual(titles)
+  expect(lists.length).toBe(asked)
+  await shot(page, 'estate-kind-grid')
+  await flats.getByRole('button', { name: '返回' }).click()
+
+  // the urgent-sale area: the kinds as tabs, "全部" marked, urgent sales only
+  await onTop(page, 'pages/RealEstateCenter/index').getByRole('link', { name: '急售专区' }).click()
+  await expect(page).toHaveURL(/AuctionSale\/index\?puuid=/)
+  const urgent = onTop(page, 'AuctionSale')
+  await urgent.getByRole('tab', { name: '二手房' }).click()
+  await expect(urgent.getByRole('link', { name: '递铺阳光城 三室两厅 南北通透' })).toBeVisible()
+  await expect(urgent.locator('.house-card').first().locator('.tag-chip').first()).toHaveText('急售')
+  await urgent.getByRole('button', { name: '区域筛选' }).click()
+  await expect(urgent.getByRole('button', { name: '全部' })).toHaveAttribute('aria-pressed', 'true')
+  await urgent.getByRole('button', { name: '全部' }).click()
+  await expect.poll(() => lists.at(-1)?.query_condition).toEqual({})
+  await expect(urgent.getByRole('link', { name: '武康英溪名苑 三室 满两年' })).toBeVisible()
+  await urgent.getByRole('button', { name: '浏览切换' }).click()
+  await expect(urgent.locator('.house-card--grid').first()).toBeVisible()
+  await shot(page, 'estate-urgent')
+})

@@ -1,0 +1,150 @@
+import { computed, ref } from 'vue'
+import { ajax, url } from '@/api'
+import { diag, getStorage, onLoad, onReachBottom, onShow } from '@/platform'
+import { store } from '@/state'
+import { storageKey } from '@/config/storageKey'
+import { goPage } from '@/common/utils/page'
+import { areaDecided, whenAreaDecided } from '@/common/utils/launchState'
+import { isRecord, recordOf, recordsOf, textOf } from '@/common/utils/reply'
+import { useAreaTags, type AreaTag } from '@/common/utils/useAreaTags'
+import { useShopConfig } from '@/common/utils/useShopConfig'
+import { channelListBody, useChannelPages } from '@/common/utils/useChannelPages'
+import type { Banner, HoursConfigContent, Information, InformationCate } from '@/types'
+
+/** The house kinds of the channel: the first eight by id, the order the deal tabs assume. */
+export const houseKindsBody = (puuid: string) => ({
+  page: { page_limit: 8, page_num: 1 },
+  map: { puuid },
+  sort: { id: 'asc' },
+})
+
+/** A page of the channel's houses in the area, pinned first, newest next. */
+export function centreListBody(page_num: number, area_code: string) {
+  return channelListBody({
+    page_num,
+    sort: { is_top: 'desc', create_time: 'desc' },
+    full_fields: ['tags_info'],
+    filter: { area_code },
+  })
+}
+
+/** The area a channel page starts from, once the launch has decided it. */
+export async function startingArea(): Promise<string> {
+  if (!areaDecided()) await whenAreaDecided()
+  return textOf(store.getters.locationInfo?.code)
+}
+
+/**
+ * The filters of the kind page and the urgent-sale area: area tag, keyword and layout. Each
+ * change but the layout's starts the list again through `restart`.
+ */
+export function useHouseFilters(restart: () => Promise<void>, firstSelect = -1) {
+  const keyword = ref('')
+  const show = ref(false)
+  const areaCode = ref('')
+  const isSelect = ref(firstSelect)
+  const regionShow = ref(false)
+
+  function search() {
+    void restart()
+  }
+
+  function pickArea(area: AreaTag, index: number) {
+    isSelect.value = index
+    regionShow.value = false
+    areaCode.value = textOf(area.id)
+    void restart()
+  }
+
+  function flipLayout() {
+    show.value = !show.value
+  }
+
+  return { keyword, show, areaCode, isSelect, regionShow, search, pickArea, flipLayout }
+}
+
+/** The real-estate channel: banners, house kinds, the urgent-sale entry and the area's houses. */
+export function useRealEstateCenter() {
+  const puuid = ref('')
+  const areaCode = ref('')
+  const { areaList, loadAreas } = useAreaTags()
+  const isSelect1 = ref(-1)
+  const regionShow = ref(false)
+  const groupList = ref<InformationCate[]>([])
+  const { shopConfig, shopConfigGet } = useShopConfig<HoursConfigContent>('HOURS')
+  const imgs = computed(() => recordOf<HoursConfigContent>(shopConfig.value?.content))
+  const swipImgs = ref<Banner[]>([])
+  let opened = false
+  // banners of an earlier area are dropped, as the listings are
+  let bannerAsk = 0
+
+  const pages = useChannelPages<Information>({
+    url: url.hoursList,
+    body: (page_num) => centreListBody(page_num, areaCode.value),
+  })
+
+  function loadBanners() {
+    const mine = ++bannerAsk
+    ajax({ url: url.bannerhoursGet, data: { map: { area_code: areaCode.value || textOf(store.getters.locationInfo?.code) } } })
+      .then((res) => {
+        if (mine === bannerAsk) swipImgs.value = recordsOf<Banner>(recordOf<{ list: unknown }>(res.data).list)
+      })
+      .catch((err) => diag('house banners not loaded', err))
+  }
+
+  onLoad(async (query) => {
+    puuid.value = query.puuid ?? ''
+    areaCode.value = await startingArea()
+    opened = true
+    void loadAreas()
+    void pages.restart()
+    void shopConfigGet()
+    ajax({ url: url.informationCatesList, data: houseKindsBody(puuid.value) })
+      .then((res) => (groupList.value = recordsOf<InformationCate>(res.data).slice(0, 8)))
+      .catch((err) => diag('house kinds not loaded', err))
+    loadBanners()
+  })
+
+  // a signed-in user's areas are asked again on every show; each reply replaces the tags
+  onShow(() => {
+    if (!opened) return
+    const user = getStorage<unknown>(storageKey.USER_INFO)
+    if (isRecord(user) && textOf(user.uuid) !== '') void loadAreas()
+  })
+
+  onReachBottom(() => void pages.next())
+
+  function pickArea(area: AreaTag, index: number) {
+    isSelect1.value = index
+    regionShow.value = false
+    areaCode.value = textOf(area.id)
+    void pages.restart()
+    loadBanners()
+  }
+
+  function openBanner(banner: Banner) {
+    if (textOf(banner.uuid)) goPage('BannerDetail', { uuid: banner.uuid })
+  }
+
+  function openKind(index: number, kind: InformationCate) {
+    goPage('RealEstateCenter/EmergencySaleArea', { current: index, uuid: textOf(kind.uuid) })
+  }
+
+  function openUrgent() {
+    goPage('RealEstateCenter/AuctionSale', { puuid: puuid.value })
+  }
+
+  return {
+    areaList,
+    isSelect1,
+    regionShow,
+    groupList,
+    imgs,
+    swipImgs,
+    list: pages.list,
+    pickArea,
+    openBanner,
+    openKind,
+    openUrgent,
+  }
+}

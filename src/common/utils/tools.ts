@@ -1,5 +1,4 @@
 /** Short messages, change keys, outside maps and the reverse-geocoding lookup. */
-import dayjs from 'dayjs'
 import { openLocation, request, toast } from '@/platform'
 import { GEOCODER_KEY, GEOCODER_URL } from '@/config/env'
 import { appConfig } from '@/config/pages'
@@ -70,11 +69,4 @@ export async function amapGeocode(position: {
       fail: reject,
     })
   })
-}
-
-/** A day as the app shows dates ("YYYY.MM.DD"); a missing or unreadable date shows as nothing. */
-export function dateText(value: unknown, format = 'YYYY.MM.DD'): string {
-  if ((typeof value !== 'string' && typeof value !== 'number') || value === '') return ''
-  const day = dayjs(value)
-  return day.isValid() ? day.format(format) : ''
 }

@@ -24,6 +24,8 @@ export default defineConfig(({ mode }) => {
       host: '127.0.0.1',
       proxy: Object.fromEntries(backendPrefixes.map((p) => [p, { target: backend, changeOrigin: false }])),
     },
+    // every component is written with setup, so Vue's options API stays out of the bundle
+    define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
     build: { target: 'es2020', chunkSizeWarningLimit: 800 },
   }
 })

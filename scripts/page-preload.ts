@@ -50,7 +50,7 @@ export function pageFiles(bundle: BundleLike): Record<string, string[]> {
  */
 export function preloadScript(pages: Record<string, string[]>, entryPage: string, base = '/'): string {
   return `(function(p){var h=location.hash.replace(/^#\\/?/,'').split('?')[0];var f=p[h]||p[${JSON.stringify(entryPage)}]||[];` +
-    `f.forEach(function(n){var l=document.createElement('link');if(/\\.css$/.test(n)){l.rel='preload';l.setAttribute('as','style')}else{l.rel='modulepreload';l.crossOrigin=''}` +
+    `f.forEach(function(n){var l=document.createElement('link');if(/\\.css$/.test(n)){l.rel='preload';l.setAttribute('as','style')}else{l.rel='modulepreload'}l.crossOrigin='';` +
     `l.href=${JSON.stringify(base)}+n;document.head.appendChild(l)})})(${JSON.stringify(pages)})`
 }
 

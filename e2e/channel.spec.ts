@@ -1,7 +1,7 @@
 // A channel from the grid: the discounts of the area by sub-category, paged by scrolling, and back
 // to the home tab as it was; the recruitment channel's toggle keeps the sub-category.
 import type { Page, Request } from '@playwright/test'
-import { expect, locationChip, picturesLoaded, scrollTopAround, shot, tabTo, test } from './roads'
+import { expect, locationChip, namesThroughout, picturesLoaded, scrollTopAround, shot, tabTo, test } from './roads'
 
 const LIST = '/api/informations/list'
 
@@ -78,7 +78,11 @@ test('优惠折扣: three pages of 美食优惠, one of 休闲娱乐, then back 
     await scrollTopAround(prices.last(), 'end')
     await expect(page.getByText('我也是有底线的')).toBeVisible({ timeout: 1000 })
   }).toPass({ timeout: 15_000 })
-  await expect(prices).toHaveCount(25)
+  // all 25 are in the column, each once, though only those near the view are drawn at a time
+  const listings = page.locator('[data-page*="Information"]').getByRole('link', { name: / \| / })
+  expect(await namesThroughout(listings)).toHaveLength(25)
+  expect(await prices.count()).toBeLessThan(25)
+  await scrollTopAround(prices.last(), 'end')
   await expect(page.getByText('竹乡土菜馆 | 竹林鸡四人套餐 原价298')).toHaveCount(1)
   // 德清县's offers stay out of 安吉县's channel
   await expect(page.getByText(/新市古镇茶楼|莫干山民宿餐厅/)).toHaveCount(0)

@@ -160,3 +160,35 @@ export async function tabTo(page: Page, target: Locator, max = 80): Promise<void
   }
   throw new Error(`Tab never reached ${target}`)
 }
+
+/**
+ * The names of the located elements met while scrolling their scroller from its top to its end
+ * in steps of half its height, in order and each once: a windowed list draws only the cards near
+ * its view, so this is how a person would see all of it.
+ */
+export async function namesThroughout(items: Locator): Promise<string[]> {
+  const seen: string[] = []
+  // the window follows the scroll on the next frame
+  const frames = () => items.page().evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  await scrollTopAround(items.first(), 0)
+  await frames()
+  for (let step = 0; step < 200; step++) {
+    for (const name of await items.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? el.textContent ?? ''))) {
+      if (!seen.includes(name)) seen.push(name)
+    }
+    const moved = await items.first().evaluate((el) => {
+      let box: Element | null = el
+      for (; box; box = box.parentElement) {
+        const { overflowY } = getComputedStyle(box)
+        if ((overflowY === 'auto' || overflowY === 'scroll') && box.scrollHeight > box.clientHeight) break
+      }
+      if (!box) return false
+      const before = box.scrollTop
+      box.scrollTop = before + box.clientHeight / 2
+      return box.scrollTop > before
+    })
+    if (!moved) break
+    await frames()
+  }
+  return seen
+}

@@ -70,23 +70,37 @@ async function launchBrowser(chromium) {
 
 const phone = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }
 
-/** The JS and CSS a page fetches until the network settles, with the bytes as sent. */
+/**
+ * The JS and CSS a page fetches before its load event, with the bytes as sent (a file asked for
+ * twice, as a preload and then for use, counts once); all bytes count everything until the
+ * network settles.
+ */
 async function firstLoad(browser, url) {
   const context = await browser.newContext(phone)
   const page = await context.newPage()
   const seen = []
-  page.on('requestfinished', (req) => seen.push(req))
+  let loaded = false
+  page.on('load', () => (loaded = true))
+  page.on('request', (req) => seen.push({ req, late: loaded }))
   await page.goto(url, { waitUntil: 'networkidle' })
-  const sum = { js: { files: [], sent: 0 }, css: { files: [], sent: 0 }, all: 0, requests: 0 }
-  for (const req of seen) {
+  const sum = { js: { files: [], sent: 0 }, css: { files: [], sent: 0 }, late: [], all: 0, requests: 0 }
+  const counted = new Set()
+  for (const { req, late } of seen) {
     const sizes = await req.sizes().catch(() => undefined)
     if (!sizes) continue
-    sum.all += sizes.responseBodySize + sizes.responseHeadersSize
-    sum.requests += 1
     const path = new URL(req.url()).pathname
     const kind = /\.js$/.test(path) ? sum.js : /\.css$/.test(path) ? sum.css : undefined
+    if (counted.has(req.url()) && kind) continue
+    counted.add(req.url())
+    sum.all += sizes.responseBodySize + sizes.responseHeadersSize
+    sum.requests += 1
     if (!kind) continue
-    kind.files.push(path.replace(/^.*\//, ''))
+    const name = path.replace(/^.*\//, '')
+    if (late) {
+      sum.late.push(name)
+      continue
+    }
+    kind.files.push(name)
     kind.sent += sizes.responseBodySize
   }
   await context.close()
@@ -272,13 +286,16 @@ async function main() {
     const loads = {}
     for (const [name, url] of pages) loads[name] = await firstLoad(browser, url)
     const b = loads['bare page']
-    console.log('\nFirst load as sent (compressed), until the network settles; ratio to the bare page')
+    console.log('\nFirst load as sent (compressed): JS and CSS before the load event, all bytes until the network settles; ratio to the bare page')
     console.log('| page | JS files | JS | CSS files | CSS | requests | all bytes |\n|---|---|---|---|---|---|---|')
     for (const [name] of pages) {
       const l = loads[name]
       console.log(`| ${name} | ${l.js.files.length} | ${kb(l.js.sent)}${ratio(l.js.sent, b.js.sent)} | ${l.css.files.length} | ${kb(l.css.sent)}${ratio(l.css.sent, b.css.sent)} | ${l.requests} | ${kb(l.all)}${ratio(l.all, b.all)} |`)
     }
-    console.log(`\nhome tab's first-load files: ${[...loads['home tab'].js.files, ...loads['home tab'].css.files].join(', ')}`)
+    for (const [name] of pages.slice(0, 2)) {
+      const l = loads[name]
+      console.log(`\n${name}: before the load event ${[...l.js.files, ...l.css.files].join(', ')}; after it ${l.late.join(', ') || 'nothing'}`)
+    }
 
     console.log(`\nBuilt chunks as sent (brotli), budget ${kb(CHUNK_BUDGET)} each`)
     console.log('| file | raw | as sent | |\n|---|---|---|---|')

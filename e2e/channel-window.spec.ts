@@ -87,8 +87,8 @@ test('cards drawn anew after scrolling still copy their number', async ({ page, 
   const first = channel(page).getByRole('link', { name: '灵峰街道咖啡馆 | 手冲咖啡两杯', exact: true })
   await expect(first).toBeInViewport()
 
-  const copy = first.getByRole('button', { name: /^复制联系方式：1\d{10}$/ })
-  const number = (await copy.getAttribute('aria-label'))!.replace('复制联系方式：', '')
+  const copy = first.getByRole('button', { name: /^联系方式：1\d{10}$/ })
+  const number = (await copy.textContent())!.replace('联系方式：', '').trim()
   await copy.click()
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(number)
   // the copy acts alone: the card did not open
@@ -100,9 +100,9 @@ test('a ride card in the list copies its WeChat id and hands its number to the d
   await page.goto('/#/pages/Page1/index')
   await expect(locationChip(page)).toHaveText('安吉县')
   await page.getByRole('link', { name: '顺风车' }).click()
-  const copies = channel(page).getByRole('button', { name: /^复制微信：/ })
+  const copies = channel(page).getByRole('button', { name: /^微信：/ })
   await expect(copies).not.toHaveCount(0)
-  const wechat = (await copies.first().getAttribute('aria-label'))!.replace('复制微信：', '')
+  const wechat = (await copies.first().textContent())!.replace('微信：', '').trim()
   const found = await api('/api/informations/list', { map: {}, query_condition: { area_code: '330523' }, page: { page_num: 1, page_limit: 50 } })
   const record = (found.data as { mobile?: string; wechat_no?: string }[]).find((r) => r.wechat_no === wechat)!
 

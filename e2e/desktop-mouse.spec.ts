@@ -6,6 +6,7 @@ import {
   drag,
   expect,
   locationChip,
+  namesThroughout,
   openAreaSheet,
   picturesLoaded,
   settled,
@@ -134,7 +135,10 @@ test('a channel by mouse: opened once by a double click, paged by the wheel', as
     await page.mouse.wheel(0, 2000)
     await expect(page.getByText('我也是有底线的')).toBeVisible({ timeout: 1000 })
   }).toPass({ timeout: 15_000 })
-  await expect(prices).toHaveCount(25)
+  // all 25 are in the column, though only those near the view are drawn at a time
+  const listings = page.locator('[data-page*="Information"]').getByRole('link', { name: / \| / })
+  expect(await namesThroughout(listings)).toHaveLength(25)
+  expect(await prices.count()).toBeLessThan(25)
 
   // the double click opened one channel: one Back is the home tab again
   await page.getByRole('button', { name: '返回' }).click()

@@ -1,7 +1,7 @@
 // The back-end out of reach: the channel says so and "戳这重试" brings the list back once it answers
 // again. The back-end is shared by every test, so "out of reach" is every API call refused here.
 import type { Page } from '@playwright/test'
-import { expect, locationChip, picturesLoaded, scrollTopAround, shot, test } from './roads'
+import { expect, locationChip, namesThroughout, picturesLoaded, scrollTopAround, shot, test } from './roads'
 
 const OFFLINE_TOAST = '网络加载失败，请检查手机是否连接网络'
 const LIST = '/api/informations/list'
@@ -35,8 +35,11 @@ test('the next page fails while scrolling; 戳这重试 loads the list once the 
   await scrollTopAround(prices.last(), 'end')
   await expect(retry).toBeInViewport()
   await shot(page, 'offline-channel')
-  // the records already shown stay, and no load-more line promises more
-  await expect(prices).toHaveCount(10)
+  // the records already shown stay (only those near the view are drawn), and no load-more line promises more
+  const listings = page.locator('[data-page*="Information"]').getByRole('link', { name: / \| / })
+  expect(await namesThroughout(listings)).toHaveLength(10)
+  await scrollTopAround(prices.last(), 'end')
+  await expect(retry).toBeInViewport()
   await expect(page.getByText('轻轻上拉')).toHaveCount(0)
 
   await goOnline(page)

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ajax } from '@/api'
-import { amapGeocode, type GeocodeReply } from '@/common/utils/tools'
+import { amapGeocode, type GeocodeReply } from '@/common/utils/geocode'
 import { getLocation, toast } from '@/platform'
 import { storageKey } from '@/config/storageKey'
 import { launchArea, whenAreaDecided } from '@/common/utils/launchState'
@@ -26,7 +26,7 @@ vi.mock('@/state', () => ({
   },
 }))
 vi.mock('@/api', () => ({ ajax: vi.fn(), url: { regionGet: '/common/helpers/regions' } }))
-vi.mock('@/common/utils/tools', () => ({ amapGeocode: vi.fn() }))
+vi.mock('@/common/utils/geocode', () => ({ amapGeocode: vi.fn() }))
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<Record<string, unknown>>()),
   getLocation: vi.fn(),

@@ -1,6 +1,6 @@
 import { store } from '@/state'
 import { isSignedIn } from '@/state/user'
-import { amapGeocode } from '@/common/utils/tools'
+import { amapGeocode } from '@/common/utils/geocode'
 import { regionGet } from '@/common/utils/region'
 import { launchAreaEnded, launchAreaStarted } from '@/common/utils/launchState'
 import { storageKey } from '@/config/storageKey'

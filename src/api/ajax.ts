@@ -17,7 +17,7 @@ import {
 import { appConfig } from '@/config/pages'
 import { storageKey } from '@/config/storageKey'
 import { store } from '@/state'
-import { toastMsgDelay } from '@/common/utils/tools'
+import { toastMsgDelay } from '@/common/utils/toast'
 import type { ApiReply, TokenInfo } from '@/types'
 import { url } from './url'
 

@@ -18,7 +18,7 @@ vi.mock('@/platform', () => ({
 vi.mock('@/api', async () => ({ ajax: vi.fn(), url: (await import('@/api/url')).url }))
 vi.mock('@/common/utils/page', () => ({ goPage: vi.fn() }))
 let keys = 0
-vi.mock('@/common/utils/tools', () => ({ randomString: () => `key${++keys}` }))
+vi.mock('@/common/utils/random', () => ({ randomString: () => `key${++keys}` }))
 
 const { slotStub } = vi.hoisted(() => ({
   // a stand-in that draws its slots, so the page's own content inside it stays testable

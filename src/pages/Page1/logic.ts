@@ -3,7 +3,7 @@ import { diag, onLoad, onPullDownRefresh, onReachBottom, usePullDownStop } from 
 import { ajax, url } from '@/api'
 import { store } from '@/state'
 import { goPage } from '@/common/utils/page'
-import { randomString } from '@/common/utils/tools'
+import { randomString } from '@/common/utils/random'
 import { gridPages, gridRoute } from '@/common/utils/homeGrid'
 import { keysOf, recordOf, recordsOf, textOf } from '@/common/utils/reply'
 import { launchArea } from '@/common/utils/launchState'

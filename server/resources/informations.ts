@@ -1,5 +1,6 @@
 import { defineResource, type Column } from '../engine/resource'
 import { areaCodeIn, areaCodeOf, isCollectHook, namesOfCodes, userInfoHook } from './hooks'
+import { recruitFields } from './recruitFields'
 
 /** Fields every published listing has, whatever its kind. */
 export const listingColumns: Record<string, Column['kind'] | Column> = {
@@ -75,6 +76,7 @@ export const informations = defineResource({
   plainFullFields: ['address_info'],
   owned: true,
   paidOnly: true,
+  derive: recruitFields,
   ops: ['list', 'get_all', 'read', 'my_list', 'create', 'update', 'delete'],
   writeIgnored: ['depart_info', 'goal_info'],
   decorate(rec, row) {

@@ -304,20 +304,33 @@ rides.forEach(([town, sub, title, from, to, days, remark], i) => {
   })
 })
 
-// recruitment and job wanted
+// recruitment and job wanted: pay is a plain monthly figure, the pages add the currency and "/月";
+// 普工技工 of the default town holds more than one page of offers
 const jobs: [Town, string, string, string, string, string[], string, string, string, string][] = [
-  [ANJI, '普工技工', '竹制品厂招聘普工 长白班', '安吉竹韵家居有限公司', '5500-7000元/月', ['包吃住', '五险一金', '长白班'], '普工', '不限', '18-50岁', '初中及以上'],
-  [ANJI, '茶园农业', '白茶园招聘采茶工（季节工）', '溪龙乡白茶合作社', '180-260元/天', ['日结', '提供午餐'], '采茶工', '女', '20-55岁', '不限'],
-  [ANJI, '餐饮服务', '酒店招聘前台接待', '安吉竹海度假酒店', '4500-5500元/月', ['包住', '节日福利'], '前台接待', '女', '20-35岁', '高中及以上'],
-  [ANJI, '司机物流', '物流公司招聘货车司机（B2）', '安吉顺达物流', '8000-10000元/月', ['多劳多得', '缴纳社保'], '货车司机', '男', '25-50岁', '不限'],
-  [ANJI, '教育培训', '培训机构招聘小学数学老师', '安吉启明教育', '6000-9000元/月', ['双休', '寒暑假带薪'], '数学老师', '不限', '22-40岁', '本科及以上'],
-  [ANJI, '销售客服', '电商公司招聘直播运营', '安吉竹乡优品电商', '6000-12000元/月', ['底薪+提成', '年轻团队'], '直播运营', '不限', '20-35岁', '大专及以上'],
-  [DEQING, '普工技工', '德清开发区电子厂招聘操作工', '德清华晟电子', '5000-6500元/月', ['包吃住', '加班费'], '操作工', '不限', '18-45岁', '初中及以上'],
-  [DEQING, '餐饮服务', '莫干山民宿招聘管家', '莫干山云栖民宿', '5000-6000元/月', ['包吃住', '风景好'], '民宿管家', '不限', '22-40岁', '高中及以上'],
+  [ANJI, '普工技工', '竹制品厂招聘普工 长白班', '安吉竹韵家居有限公司', '6000', ['包吃住', '五险一金', '长白班'], '普工', '不限', '18-50岁', '初中及以上'],
+  [ANJI, '茶园农业', '白茶园招聘采茶工（季节工）', '溪龙乡白茶合作社', '5000', ['日结', '提供午餐'], '采茶工', '女', '20-55岁', '不限'],
+  [ANJI, '餐饮服务', '酒店招聘前台接待', '安吉竹海度假酒店', '5000', ['包住', '节日福利'], '前台接待', '女', '20-35岁', '高中及以上'],
+  [ANJI, '司机物流', '物流公司招聘货车司机（B2）', '安吉顺达物流', '9000', ['多劳多得', '缴纳社保'], '货车司机', '男', '25-50岁', '不限'],
+  [ANJI, '教育培训', '培训机构招聘小学数学老师', '安吉启明教育', '7500', ['双休', '寒暑假带薪'], '数学老师', '不限', '22-40岁', '本科及以上'],
+  [ANJI, '销售客服', '电商公司招聘直播运营', '安吉竹乡优品电商', '8000', ['底薪+提成', '年轻团队'], '直播运营', '不限', '20-35岁', '大专及以上'],
+  [ANJI, '普工技工', '竹地板厂招聘打磨工', '安吉竹海地板厂', '6500', ['计件', '包住'], '打磨工', '男', '20-50岁', '不限'],
+  [ANJI, '普工技工', '椅业公司招聘缝纫工', '安吉永艺椅业', '6200', ['熟手优先', '五险一金'], '缝纫工', '女', '20-45岁', '初中及以上'],
+  [ANJI, '普工技工', '电子厂招聘质检员', '安吉华科电子', '5800', ['长白班', '空调车间'], '质检员', '不限', '18-40岁', '高中及以上'],
+  [ANJI, '普工技工', '机械厂招聘数控车工', '安吉精工机械', '8500', ['技术工', '包吃'], '数控车工', '男', '22-50岁', '中专及以上'],
+  [ANJI, '普工技工', '包装厂招聘叉车工', '安吉恒达包装', '7000', ['持证上岗'], '叉车工', '男', '22-50岁', '不限'],
+  [ANJI, '普工技工', '竹凉席厂招聘编织工', '安吉竹乡凉席厂', '5200', ['可带回家做'], '编织工', '不限', '', '不限'],
+  [ANJI, '普工技工', '家具厂招聘油漆工', '安吉森林家具', '7800', ['多劳多得', '包住'], '油漆工', '男', '25-55岁', '不限'],
+  [ANJI, '普工技工', '食品厂招聘包装工', '安吉竹笋食品', '5000', ['女工优先', '长白班'], '包装工', '女', '18-50岁', '不限'],
+  [ANJI, '普工技工', '五金厂招聘焊工', '安吉鑫达五金', '8200', ['持焊工证'], '焊工', '男', '22-50岁', '不限'],
+  [ANJI, '普工技工', '纺织厂招聘挡车工', '安吉丝绸纺织', '6300', ['三班倒', '包吃住'], '挡车工', '不限', '18-45岁', '初中及以上'],
+  [DEQING, '普工技工', '德清开发区电子厂招聘操作工', '德清华晟电子', '5800', ['包吃住', '加班费'], '操作工', '不限', '18-45岁', '初中及以上'],
+  [DEQING, '餐饮服务', '莫干山民宿招聘管家', '莫干山云栖民宿', '5500', ['包吃住', '风景好'], '民宿管家', '不限', '22-40岁', '高中及以上'],
 ]
 jobs.forEach(([town, sub, title, company, pay, tags, job, gender, age, education], i) => {
   const lng = town.longitude + 0.006 * ((i % 3) - 1)
   const lat = town.latitude + 0.004 * ((i % 2) - 0.5)
+  // one offer names neither the position nor the age
+  const bare = title === '竹凉席厂招聘编织工'
   seedInformations.push({
     ...base('招聘求职', sub, undefined, town),
     names: [sub, '招聘'],
@@ -326,25 +339,28 @@ jobs.forEach(([town, sub, title, company, pay, tags, job, gender, age, education
     title_tag: company,
     compensation: pay,
     tags,
-    job,
+    job: bare ? '' : job,
     other_2: gender,
-    age,
+    age: bare ? '' : age,
     education,
     other_1: i % 2 ? '1年以上' : '不限',
-    detail: `${company}因业务发展需要，现招聘${job}若干名。工作地点在${town.name}，待遇${pay}，有意者请加微信或电话联系，面试通过即可上岗。`,
+    detail: `${company}因业务发展需要，现招聘${job}若干名。工作地点在${town.name}，月薪${pay}元，有意者请加微信或电话联系，面试通过即可上岗。`,
     mobile: `job_${town.area_code}_${i + 1}`,
     qq_no: String(2800011000 + i),
-    imgs: [pic('indigo', company, job)],
+    imgs: i % 3 === 2 ? [] : [pic('indigo', company, job), ...(i === 0 ? [pic('blue', company, '厂区环境')] : [])],
     site_code_info: { address: `${town.name}${company}`, latitude: Number(lat.toFixed(6)), longitude: Number(lng.toFixed(6)) },
     address_info: `${town.name}经济开发区${['天目路', '阳光大道', '灵峰南路'][i % 3]}${20 + i}号`,
     address: `${town.name}${company}`,
   })
 })
+// `gender` is kept as its digit text
 const seekers: [Town, string, string, string, string, string, string, string[]][] = [
-  [ANJI, '司机物流', '求职仓库管理员 有叉车证', '5000元/月以上', '1', '32', '高中', ['有叉车证', '能吃苦']],
-  [ANJI, '销售客服', '求职会计 有中级职称', '7000元/月', '2', '29', '本科', ['中级会计', '五年经验']],
-  [ANJI, '餐饮服务', '寻找育儿嫂工作 有证书', '6500元/月', '2', '45', '初中', ['育婴师证', '住家可谈']],
-  [DEQING, '教育培训', '求职幼儿园保育员', '4000元/月', '2', '24', '大专', ['幼师证']],
+  [ANJI, '普工技工', '求职普工 能上夜班', '5500', '1', '36', '初中', ['能吃苦', '可住厂']],
+  [ANJI, '普工技工', '求职质检或仓管', '5000', '0', '27', '高中', ['细心']],
+  [ANJI, '司机物流', '求职仓库管理员 有叉车证', '5000', '1', '32', '高中', ['有叉车证', '能吃苦']],
+  [ANJI, '销售客服', '求职会计 有中级职称', '7000', '2', '29', '本科', ['中级会计', '五年经验']],
+  [ANJI, '餐饮服务', '寻找育儿嫂工作 有证书', '6500', '2', '45', '初中', ['育婴师证', '住家可谈']],
+  [DEQING, '教育培训', '求职幼儿园保育员', '4000', '2', '24', '大专', ['幼师证']],
 ]
 seekers.forEach(([town, sub, title, pay, gender, age, education, tags], i) => {
   seedInformations.push({
@@ -360,7 +376,7 @@ seekers.forEach(([town, sub, title, pay, gender, age, education, tags], i) => {
     detail: `本人${age}岁，${education}学历，做事踏实认真，希望在${town.name}附近找一份稳定的工作，可随时到岗。`,
     mobile: `seek_${town.area_code}_${i + 1}`,
     qq_no: String(3300022000 + i),
-    imgs: [],
+    imgs: i % 2 === 0 ? [pic('teal', title, '个人照片')] : [],
   })
 })
 
@@ -509,12 +525,12 @@ shops.forEach(([town, sub, name, tags, intro, address, dlng, dlat], i) => {
 
 export const seedBanners: Rec[] = []
 
-function banner(town: Town, type_value: string, sort: number, img: string, link_value = '', desc = '') {
+function banner(town: Town, type_value: string, sort: number, img: string, link_value = '', desc = '', link_value_to = '') {
   seedBanners.push({
-    uuid: seedUuid(`banner:${town.area_code}:${type_value}:${link_value}:${sort}`),
+    uuid: seedUuid(`banner:${town.area_code}:${type_value}:${link_value}:${link_value_to ? link_value_to + ":" : ""}${sort}`),
     type_value,
     link_value,
-    link_value_to: '',
+    link_value_to,
     sort,
     ...codes(town),
     start_time: at(-30, 0),
@@ -556,6 +572,13 @@ for (const town of towns) {
     const ch = channels.get(name)!.node
     banner(town, 'CATE_ADVERTISEMENT', 1, cardPicture(`cate-ad-${town.area_code}-${i + 1}`, { w: 750, h: 300, colour: (['indigo', 'orange', 'red', 'teal', 'green'] as Colour[])[i], caption: `${town.name}${name}`, sub: '广告位招商中' }), ch.uuid)
   })
+  // the recruitment channel's adverts are found by sub-category; two of the default town's have one
+  if (town === ANJI) {
+    const recruit = channels.get('招聘求职')!
+    ;(['普工技工', '司机物流'] as const).forEach((sub, i) =>
+      banner(town, 'CATE_ADVERTISEMENT', 1, cardPicture(`recruit-ad-${i + 1}`, { w: 750, h: 300, colour: i ? 'blue' : 'indigo', caption: `${sub} 急招`, sub: '安吉县好工作' }), recruit.node.uuid, `${sub}岗位急招，欢迎来电咨询。`, recruit.subs.get(sub)!.uuid),
+    )
+  }
   ;[1, 2].forEach((n) =>
     banner(town, 'HOURS_ADVERTISEMENT', n, cardPicture(`hours-ad-${town.area_code}-${n}`, { w: 750, h: 300, colour: n === 1 ? 'blue' : 'indigo', caption: n === 1 ? `${town.name}好房推荐` : '新盘速递', sub: '真实房源 放心看房' })),
   )

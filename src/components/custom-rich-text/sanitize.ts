@@ -2,39 +2,37 @@ import DOMPurify from 'dompurify'
 
 /** Tags a formatted article may use; everything else is dropped, its text kept. */
 const TAGS = [
-  'a', 'b', 'blockquote', 'br', 'caption', 'code', 'del', 'div', 'em', 'figcaption', 'figure',
-  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'i', 'img', 'ins', 'li', 'ol', 'p', 'pre', 's',
-  'section', 'small', 'span', 'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th',
-  'thead', 'tr', 'u', 'ul',
+  'p', 'br', 'span', 'div', 'strong', 'b', 'em', 'i', 'u', 's',
+  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'ul', 'ol', 'li',
+  'table', 'caption', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'hr', 'img', 'a',
 ]
-const ATTRS = ['href', 'src', 'alt', 'title', 'style', 'colspan', 'rowspan', 'width', 'height']
 
-/** Inline styles an editor writes for text; positions, sizes of boxes and urls never pass. */
-const STYLES = new Set([
-  'color', 'background-color', 'font-size', 'font-weight', 'font-style', 'text-align',
-  'text-decoration', 'text-indent', 'line-height', 'letter-spacing',
-])
-const SAFE_STYLE_VALUE = /^[#\w\s.,%()-]+$/
+/** The only attribute each tag keeps; no styles, classes, ids or handlers anywhere. */
+const ATTRS_BY_TAG: Record<string, readonly string[]> = {
+  IMG: ['src', 'alt', 'width', 'height'],
+  A: ['href'],
+  TD: ['colspan', 'rowspan'],
+  TH: ['colspan', 'rowspan'],
+}
+const ATTRS = [...new Set(Object.values(ATTRS_BY_TAG).flat())]
 
-const SAFE_LINK = /^(https?:|mailto:|tel:)/i
-const SAFE_SRC = /^(https?:\/\/|\/(?!\/))/i
+/** A width, height or span is a plain count; anything else goes. */
+const COUNT = /^\d{1,4}%?$/
 
-/** Keeps only the allow-listed declarations of a style attribute. */
-export function cleanStyle(style: string): string {
-  return style
-    .split(';')
-    .map((part) => {
-      const at = part.indexOf(':')
-      if (at < 0) return ''
-      const name = part.slice(0, at).trim().toLowerCase()
-      const value = part.slice(at + 1).trim()
-      if (!STYLES.has(name) || !SAFE_STYLE_VALUE.test(value) || /url|expression/i.test(value)) {
-        return ''
-      }
-      return `${name}: ${value}`
-    })
-    .filter(Boolean)
-    .join('; ')
+/**
+ * An address kept only when it resolves to http(s): absolute web addresses, and root-relative
+ * paths of our own server ("/storage/files/…"); protocol-relative ones could point anywhere.
+ */
+export function webAddress(value: string): string | undefined {
+  const address = value.trim()
+  if (!address || address.startsWith('//') || address.startsWith('/\\')) return undefined
+  if (!/^https?:\/\//i.test(address) && !address.startsWith('/')) return undefined
+  try {
+    const parsed = new URL(address, 'https://host.invalid')
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? address : undefined
+  } catch {
+    return undefined
+  }
 }
 
 let purifier: ReturnType<typeof DOMPurify> | undefined
@@ -43,33 +41,30 @@ function instance(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier
   // an own instance, so these hooks never touch another user of the library
   const p = DOMPurify()
-  p.addHook('uponSanitizeAttribute', (_node, data) => {
-    if (data.attrName === 'style') data.attrValue = cleanStyle(data.attrValue)
+  p.addHook('uponSanitizeAttribute', (node, data) => {
+    const allowed = ATTRS_BY_TAG[(node as Element).tagName] ?? []
+    if (!allowed.includes(data.attrName)) {
+      data.keepAttr = false
+      return
+    }
+    if (data.attrName === 'src' || data.attrName === 'href') {
+      const address = webAddress(data.attrValue)
+      if (address) data.attrValue = address
+      else data.keepAttr = false
+    } else if (data.attrName !== 'alt' && !COUNT.test(data.attrValue.trim())) data.keepAttr = false
   })
   p.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element
-    if (el.tagName === 'A') {
-      const href = el.getAttribute('href') ?? ''
-      if (!SAFE_LINK.test(href.trim())) el.removeAttribute('href')
-      else {
-        // an article's link leaves the app; it never gets a handle on it
-        el.setAttribute('target', '_blank')
-        el.setAttribute('rel', 'noopener noreferrer nofollow')
-      }
-    }
     if (el.tagName === 'IMG') {
-      const src = el.getAttribute('src') ?? ''
-      if (!SAFE_SRC.test(src.trim())) el.removeAttribute('src')
       if (!el.hasAttribute('alt')) el.setAttribute('alt', '')
       el.setAttribute('loading', 'lazy')
     }
-    if (el.hasAttribute('style') && !el.getAttribute('style')) el.removeAttribute('style')
   })
   purifier = p
   return p
 }
 
-/** Server or user HTML made safe to draw: allow-listed tags and attributes, safe links and pictures. */
+/** Server or user HTML made safe to draw: allow-listed tags and attributes, web links and pictures. */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || !html) return ''
   return instance().sanitize(html, {
@@ -77,8 +72,8 @@ export function sanitizeHtml(html: unknown): string {
     ALLOWED_ATTR: ATTRS,
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
-    // plain numbers, checked by the browser as numbers, not as addresses
+    // plain numbers, checked above as counts, not as addresses
     ADD_URI_SAFE_ATTR: ['colspan', 'rowspan', 'width', 'height'],
-    ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|\/(?!\/))/i,
+    ALLOWED_URI_REGEXP: /^(?:https?:|\/(?!\/))/i,
   })
 }

@@ -2,7 +2,7 @@
 // houses page by page; an area narrows listings and banners; a kind's deal tabs, search and the
 // layout switch; the urgent-sale area; a house's detail with its copy row and favourite.
 import type { Page, Request } from '@playwright/test'
-import { expect, picturesLoaded, shot, test } from './roads'
+import { accounts, expect, picturesLoaded, shot, test } from './roads'
 
 const LIST = '/api/hours/list'
 const BANNERS = '/api/banners/get_hours_banners'
@@ -120,4 +120,49 @@ test('a visitor browses the channel: areas, kinds with their deal tabs, search, 
   await urgent.getByRole('button', { name: '浏览切换' }).click()
   await expect(urgent.locator('.house-card--grid').first()).toBeVisible()
   await shot(page, 'estate-urgent')
+})
+
+test('a visitor reads a house, copies its WeChat number and keeps it after signing in', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  const centre = await openCentre(page)
+  await tile(centre, '二手房').click()
+  const flats = onTop(page, 'EmergencySaleArea')
+  await flats.getByRole('tab', { name: '出租' }).click()
+  await flats.getByRole('link', { name: '天目路 一室一厅 拎包入住' }).click()
+  await expect(page).toHaveURL(/HoseDetails\/index\?uuid=.+&type_value=SHOW&cate_type=RENT/)
+  const detail = onTop(page, 'HoseDetails')
+  const detailUrl = page.url()
+
+  await expect(detail.getByRole('heading', { name: '天目路 一室一厅 拎包入住' })).toBeVisible()
+  // a rent of a flat: the rent per month, no layout figure, the rows of its deal and kind
+  await expect(detail.getByText('1500/月')).toBeVisible()
+  await expect(detail.getByText('租金', { exact: true })).toBeVisible()
+  await expect(detail.getByText('户型', { exact: true })).toHaveCount(0)
+  for (const label of ['名称：', '朝向：', '装修：', '楼层：', '电梯：', '套房/单间：', '定位导航：']) {
+    await expect(detail.getByText(label)).toBeVisible()
+  }
+  await expect(detail.getByText('单价：')).toHaveCount(0)
+  await expect(detail.getByText('1/2')).toBeVisible()
+  await expect(detail.getByRole('heading', { name: '注意事项' })).toBeVisible()
+  await expect.poll(() => picturesLoaded(detail.getByRole('button', { name: '查看图片1' }))).toBe(true)
+  await shot(page, 'estate-detail')
+
+  const wechat = detail.getByRole('button', { name: /^微信号：/ })
+  await wechat.click()
+  await expect(page.getByText('复制成功~')).toBeVisible()
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^house_330523_\d+$/)
+
+  // signed out, the favourite leads to the sign-in page; back on the house it marks
+  const star = detail.getByRole('button', { name: '收藏' })
+  await expect(star).toHaveAttribute('aria-pressed', 'false')
+  await star.click()
+  await expect(page).toHaveURL(/#\/pages\/Login\/App\/Login\/index$/)
+  await page.getByPlaceholder('请输入手机号').fill(accounts.verified.mobile)
+  await page.getByPlaceholder('请输入登录密码').fill(accounts.verified.password)
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page).toHaveURL(detailUrl)
+  await star.click()
+  await expect(page.getByText('收藏成功')).toBeVisible()
+  await expect(star).toHaveAttribute('aria-pressed', 'true')
+  await expect(star.locator('.is-collected')).toBeVisible()
 })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { MAP_LINK_URL, makePhoneCall, openLocation, openUrl, setClipboardData } from './device'
+import { MAP_LINK_URL, makePhoneCall, openLocation, openQQChat, openUrl, qqChatAddress, setClipboardData } from './device'
 
 vi.mock('./diag', () => ({ diag: vi.fn() }))
 
@@ -106,5 +106,28 @@ describe('setClipboardData', () => {
     vi.stubGlobal('navigator', {})
     document.execCommand = vi.fn(() => false)
     await expect(setClipboardData({ data: 'x' })).rejects.toEqual({ errMsg: 'setClipboardData:fail' })
+  })
+})
+
+describe('the QQ chat opener', () => {
+  it.each([
+    ['2600044000', 'mqq://im/chat?chat_type=wpa&uin=2600044000&version=1&src_type=web '],
+    [12345, 'mqq://im/chat?chat_type=wpa&uin=12345&version=1&src_type=web '],
+    // a number with address characters stays one query value
+    ['1&src_type=evil#x', 'mqq://im/chat?chat_type=wpa&uin=1%26src_type%3Devil%23x&version=1&src_type=web '],
+    ['', undefined],
+    ['  ', undefined],
+    [null, undefined],
+  ])('%j gives %j', (qq, address) => {
+    expect(qqChatAddress(qq)).toBe(address)
+  })
+
+  it('follows the chat address, and opens nothing for an empty number', () => {
+    const hrefs = followed()
+    openQQChat('')
+    expect(hrefs).toEqual([])
+    openQQChat('2600044000')
+    expect(hrefs).toHaveLength(1)
+    expect(hrefs[0]).toMatch(/^mqq:\/\/im\/chat\?chat_type=wpa&uin=2600044000&version=1&src_type=web/)
   })
 })

@@ -101,3 +101,24 @@ export function openLocation(options: {
   const query = `position=${longitude},${latitude}&name=${encodeURIComponent(name)}`
   openUrl(`${MAP_LINK_URL}?${query}`)
 }
+
+/**
+ * The chat address of the QQ app for a number: the one address outside the web that the app
+ * opens, built here from the number alone (encoded, so it stays one query value). The app's
+ * scheme wants one blank after its last value.
+ */
+export function qqChatAddress(qq: unknown): string | undefined {
+  const number = typeof qq === 'number' ? String(qq) : typeof qq === 'string' ? qq.trim() : ''
+  if (!number) return undefined
+  return `mqq://im/chat?chat_type=wpa&uin=${encodeURIComponent(number)}&version=1&src_type=web `
+}
+
+/** Opens a chat with a QQ number in the QQ app; an empty number opens nothing. */
+export function openQQChat(qq: unknown): void {
+  const address = qqChatAddress(qq)
+  if (!address) {
+    diag('openQQChat without a number')
+    return
+  }
+  follow(address)
+}

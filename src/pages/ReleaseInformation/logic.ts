@@ -69,9 +69,11 @@ export function useReleaseStepOne() {
   const sheet = ref<Sheet>('')
 
   const nameIn = (list: InformationCate[], uuid: unknown) => list.find((c) => c.uuid === uuid)?.name ?? ''
-  const oneName = computed(() => nameIn(informationCateList.list.value, draft.value.puuids[0]))
-  const twoName = computed(() => nameIn(twoInformationCateList.list.value, draft.value.puuids[1]))
-  const threeName = computed(() => nameIn(threeInformationCateList.list.value, draft.value.puuids[2]))
+  // a draft put in by another page may lack its path
+  const path = computed(() => textsOf(draft.value.puuids))
+  const oneName = computed(() => nameIn(informationCateList.list.value, path.value[0]))
+  const twoName = computed(() => nameIn(twoInformationCateList.list.value, path.value[1]))
+  const threeName = computed(() => nameIn(threeInformationCateList.list.value, path.value[2]))
   const isRecruit = computed(() => draft.value.type_value === 'RECURUITMNT')
   const kindLabel = computed(() => cateTypeValue.find((k) => k.value === draft.value.cate_type)?.label ?? '')
 
@@ -112,6 +114,7 @@ export function useReleaseStepOne() {
 
   return {
     draft,
+    path,
     sheet,
     informationCateList,
     twoInformationCateList,

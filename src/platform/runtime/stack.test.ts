@@ -355,3 +355,22 @@ describe('a page whose code cannot be fetched', () => {
     expect(stackNames()).toEqual(['Entry', 'Detail'])
   })
 })
+
+describe('the app in the background', () => {
+  const visibility = (state: 'hidden' | 'visible') => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }
+  afterEach(() => visibility('visible'))
+
+  it('hides the page in view and shows it again on return; pages below hear nothing', async () => {
+    host = await startHost()
+    await navigateTo({ url: url('Detail') })
+    await settle()
+    log.length = 0
+    visibility('hidden')
+    visibility('hidden')
+    visibility('visible')
+    expect(log).toEqual(['Detail:hide', 'Detail:show'])
+  })
+})

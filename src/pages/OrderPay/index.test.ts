@@ -16,7 +16,7 @@ const { wechatPay, aliPay } = await import('@/common/utils/pay')
 enableAutoUnmount(afterEach)
 
 const prices: Record<string, number> = { quarter: 30, half_year: 55, year: 100 }
-let held: ((v: unknown) => void)[] = []
+let held: (() => void)[] = []
 let holdPrices = false
 let holdCreate = false
 

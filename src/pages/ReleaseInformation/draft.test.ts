@@ -76,8 +76,8 @@ describe('the draft through the steps', () => {
   })
 
   it.each([
-    [ImagTextStep3, 'ImagTextStep3', {}, url.informationsUpdate],
-    [ShopStep3, 'shopStep3', { type: '店铺' }, url.storesUpdate],
+    [ImagTextStep3, 'ImagTextStep3', {}],
+    [ShopStep3, 'shopStep3', { type: '店铺' }],
   ])('%#: step 3 shows "发布" for a new draft, which opens the pay page in its place', async (component, name, params) => {
     const { wrapper } = await open(component, `pages/ReleaseInformation/${name}/index`)
     expect(button(wrapper, '保存')).toBeUndefined()

@@ -16,7 +16,8 @@ export interface ChannelFilter {
 export function channelListBody(options: {
   page_num: number
   sort: Record<string, SortOrder>
-  full_fields: string[]
+  /** none: the body carries no `full_fields` */
+  full_fields?: string[]
   map?: Record<string, unknown>
   filter?: ChannelFilter
   page_limit?: number
@@ -28,8 +29,8 @@ export function channelListBody(options: {
     page: { page_limit: options.page_limit ?? 10, page_num: options.page_num },
     sort: { ...options.sort },
     query_condition,
-    full_fields: [...options.full_fields],
   }
+  if (options.full_fields) body.full_fields = [...options.full_fields]
   if (options.map) {
     const map: Record<string, unknown> = { ...options.map }
     if (filter.keyword) map.title = filter.keyword

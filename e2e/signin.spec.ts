@@ -94,7 +94,7 @@ test('the mine tab signed out, a wrong password, then the right one: back on the
 test('WeChat as the bound user: the sandbox sheet, then back on the tab as that account', async ({ page }) => {
   await signInFromMine(page)
   const sheet = await openWechatSheet(page)
-  await expect(sheet.getByRole('button')).toHaveText([/王晓明的微信/, /路过的微信用户/, '取消'])
+  await expect(sheet.getByRole('button')).toHaveText([/王晓明的微信/, /路过的微信用户/, /新来的微信用户/, '取消'])
   await shot(page, 'signin-wechat-sheet')
   await sheet.getByRole('button', { name: /王晓明的微信/ }).click()
   await expect(page).toHaveURL(MINE)
@@ -103,17 +103,15 @@ test('WeChat as the bound user: the sandbox sheet, then back on the tab as that 
   expect((await storedUser(page)).mobile).toBe('13800000001')
 })
 
-test('WeChat as a user no account knows: signed in without a phone, the binding page asked for', async ({ page }) => {
+test('WeChat as a user no account knows: signed in without a phone, the binding page in place of the sign-in page', async ({ page }) => {
   await signInFromMine(page)
-  const asked = page.waitForEvent('console', (m) => m.text().includes('pages/Login/App/BindMobile/index'))
   const sheet = await openWechatSheet(page)
   await sheet.getByRole('button', { name: /路过的微信用户/ }).click()
-  // the binding page comes with a later change; until then the runtime refuses it
-  expect((await asked).text()).toContain('redirectTo')
+  await expect(page).toHaveURL(/#\/pages\/Login\/App\/BindMobile\/index$/)
+  await expect(page.getByRole('heading', { name: '绑定手机号' })).toBeVisible()
   await expect.poll(async () => (await storedUser(page)).uuid).toBeTruthy()
   expect(await storedUser(page)).toMatchObject({ nick_name: '路过的微信用户', mobile: '' })
-  await expect(page).toHaveURL(SIGN_IN)
-  // going back shows the tab with the new account, and only the phone icon on its second line
+  // going back skips the replaced sign-in page: the tab with the new account, and only the phone icon on its second line
   await page.getByRole('button', { name: '返回' }).click()
   await expect(page).toHaveURL(MINE)
   await expect(header(page)).toHaveText('路过的微信用户')

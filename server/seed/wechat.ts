@@ -1,6 +1,6 @@
 /**
  * The WeChat identities the sandbox provider offers: one already bound to the verified demo
- * account, and one that no account knows yet.
+ * account, and two that no account knows yet.
  */
 import type Database from 'better-sqlite3'
 import { now } from '../time'
@@ -24,6 +24,13 @@ export const seedWechatIdentities: WechatIdentity[] = [
     nick_name: '路过的微信用户',
     avatar: cardPicture('wechat-2', { w: 200, h: 200, colour: 'indigo', caption: '游' }),
     phone: '13900000009',
+  },
+  {
+    openid: openidOf('later'),
+    unionid: 'u' + openidOf('later').slice(1),
+    nick_name: '新来的微信用户',
+    avatar: cardPicture('wechat-3', { w: 200, h: 200, colour: 'teal', caption: '新' }),
+    phone: '13900000008',
   },
 ]
 

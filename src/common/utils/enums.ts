@@ -143,3 +143,11 @@ export const ShopConfigTypeValue = {
   INDEX_PAGE_TAG: 'INDEX_PAGE_TAG',
 } as const
 export type ShopConfigType = keyof typeof ShopConfigTypeValue
+
+/** The kinds of rule text the rule page shows, by its `type_value`. */
+export const RuleTypeValue = {
+  USER_AGREEMENT: 'USER_AGREEMENT',
+  PRIVACY_POLICY: 'PRIVACY_POLICY',
+  SERVICE_CLAUSE: 'SERVICE_CLAUSE',
+} as const
+export type RuleType = keyof typeof RuleTypeValue

@@ -42,7 +42,7 @@ describe('the phone-binding requests', () => {
     ['isBindMobileGet without one', () => isBindMobileGet(), url.isBindMobile, {}],
     ['bindMobile', () => bindMobile(M, '1234'), url.mobileBind, { mobile: M, code: '1234' }],
     ['bindMobile without a code', () => bindMobile(M), url.mobileBind, { mobile: M, code: '' }],
-    ['updateMobile', () => updateMobile(M, '1234'), url.mobileBind, { mobile: M, code: '1234' }],
+    ['updateMobile', () => updateMobile(M, '1234'), url.mobileUpdate, { mobile: M, code: '1234' }],
   ])('%s posts %s %j', async (_, call, address, body) => {
     const reply = await call()
     expect(request.mock.calls[0][0]).toMatchObject({ url: address, data: body })

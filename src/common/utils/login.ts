@@ -41,7 +41,7 @@ export function bindMobile(mobile: string, code = ''): Promise<ApiReply> {
   return ajax({ url: url.mobileBind, data: { mobile, code } })
 }
 
-/** Changes the account's phone number; the server takes it on the binding address. */
+/** Changes the account's phone number to a new one, with the code sent to the new number. */
 export function updateMobile(mobile: string, code: string): Promise<ApiReply> {
-  return ajax({ url: url.mobileBind, data: { mobile, code } })
+  return ajax({ url: url.mobileUpdate, data: { mobile, code }, isShowLoading: true })
 }

@@ -3,9 +3,8 @@ import { diag, isMobile } from '@/platform'
 import { ajax, url } from '@/api'
 import { store } from '@/state'
 import { goBack, goPage } from '@/common/utils/page'
-import { isBindMobileGet } from '@/common/utils/login'
 import { toastMsg } from '@/common/utils/tools'
-import { appWechatGetOpenid, wechatLogin } from '@/common/utils/wechat'
+import { appWechatSignIn, reason } from '@/common/utils/wechatSignIn'
 import type { UserInfo } from '@/types'
 
 export const MIN_PASSWORD = 6
@@ -19,14 +18,8 @@ export function passwordLoginProblem(mobile: string, password: string): string |
   return undefined
 }
 
-/** Whether the binding state says a phone is bound: the number 1, nothing else. */
-export const hasBoundMobile = (state: unknown): boolean => state === 1
+export { hasBoundMobile } from '@/common/utils/wechatSignIn'
 
-// a rejection in a few words: the provider's errMsg, or the HTTP status of a reply
-function reason(err: unknown): string {
-  const r = err as { errMsg?: string; statusCode?: number } | undefined
-  return r?.errMsg ?? (typeof r?.statusCode === 'number' ? `HTTP ${r.statusCode}` : String(err))
-}
 
 /** The password sign-in page, with WeChat as the other way in; it goes back where it was opened. */
 export function useLogin() {
@@ -70,15 +63,8 @@ export function useLogin() {
 
   function appWechatLogin() {
     void run('WeChat sign-in', async () => {
-      const account = await appWechatGetOpenid()
-      const reply = await wechatLogin(account.data?.uuid ?? '')
-      await store.dispatch('login', reply)
-      // signed in from here on; a failed binding check leaves the user on this page
-      const bound = await isBindMobileGet()
+      await appWechatSignIn()
       leaving = true
-      if (hasBoundMobile(bound.data?.is_bind_mobile)) goBack()
-      // replaced, so going back from the binding page skips this one
-      else goPage('Login/App/BindMobile', {}, 'redirectTo')
     })
   }
 

@@ -1,0 +1,75 @@
+// Signing in with an SMS code from the mine tab's "我的留言", and binding a phone after a WeChat
+// sign-in without one: the codes are read from the sandbox SMS provider's outbox.
+import type { Page } from '@playwright/test'
+import { expect, settled, shot, test } from './roads'
+import type { Api } from './fixtures'
+
+const MINE = /#\/pages\/Page5\/index$/
+const header = (page: Page) => page.locator('header')
+
+/** The last code the sandbox provider delivered to a number. */
+export async function smsCode(api: Api, mobile: string): Promise<string> {
+  const reply = await api<{ code: string }>('/api/sandbox/sms/last', { mobile })
+  if (reply.code !== 1 || !reply.data) throw new Error(`no code for ${mobile}: ${reply.msg}`)
+  return reply.data.code
+}
+
+const storedUser = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('user_info') ?? '{}') as { uuid?: string; mobile?: string })
+
+test('"我的留言" signed out, then "手机验证码登录": the number, the code, and back on the mine tab signed in', async ({ page, api }) => {
+  const mobile = '13800000002'
+  await page.goto('/#/pages/Page5/index')
+  await page.getByRole('link', { name: '我的留言' }).click()
+  await expect(page.getByRole('heading', { name: '密码登录' })).toBeVisible()
+  await page.getByRole('link', { name: '手机验证码登录' }).click()
+  await expect(page.getByRole('heading', { name: '验证码登录' })).toBeVisible()
+  await expect(page.getByText('登录即表示您同意协议:')).toBeVisible()
+
+  // the number is checked before anything is sent
+  await page.getByRole('button', { name: '获取短信验证码' }).click()
+  await expect(page.getByText('请输入手机号码')).toBeVisible()
+  await page.getByPlaceholder('请输入手机号码').fill(mobile)
+  await shot(page, 'code-signin-number')
+  await page.getByRole('button', { name: '获取短信验证码' }).click()
+
+  await expect(page).toHaveURL(/#\/pages\/Login\/App\/LoginCode2\/index\?mobile=13800000002$/)
+  await expect(page.getByRole('heading', { name: '请输入验证码' })).toBeVisible()
+  await expect(page.getByText('+86 13800000002')).toBeVisible()
+  const code = await smsCode(api, mobile)
+  // the entry has the focus when the page opens
+  await page.keyboard.type(code.slice(0, 3))
+  await expect(page.locator('.code-cell')).toHaveText([code[0], code[1], code[2], '|', '', ''])
+  await page.keyboard.type(code.slice(3))
+  await settled(page.locator('.code-cells'))
+  await shot(page, 'code-signin-code')
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+
+  await expect(page).toHaveURL(MINE)
+  await expect(header(page)).toContainText('新用户小李')
+  await expect(header(page)).toContainText(mobile)
+  // the code and the number page are both gone: back leaves the app's history on the tab
+  expect((await storedUser(page)).mobile).toBe(mobile)
+})
+
+test('WeChat without a phone: the binding page, a wrong code closes it with no number bound', async ({ page, api }) => {
+  const mobile = '13700000201'
+  await page.goto('/#/pages/Page5/index')
+  await header(page).getByRole('link', { name: '登录/注册' }).click()
+  await page.getByRole('button', { name: '微信登录' }).click()
+  const sheet = page.locator('.wechat-sandbox-sheet')
+  await settled(sheet)
+  await sheet.getByRole('button', { name: /新来的微信用户/ }).click()
+  await expect(page.getByRole('heading', { name: '绑定手机号' })).toBeVisible()
+
+  await page.getByPlaceholder('请输入手机号').fill(mobile)
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  await expect(page.getByRole('button', { name: /^\d+s$/ })).toBeVisible()
+  const code = await smsCode(api, mobile)
+  await page.getByPlaceholder('请输入验证码').fill(code === '000000' ? '111111' : '000000')
+  await shot(page, 'bind-mobile')
+  await page.getByRole('button', { name: '绑定', exact: true }).click()
+  await expect(page.getByText('验证码错误')).toBeVisible()
+  await expect(page).toHaveURL(MINE)
+  await expect(header(page)).toHaveText('新来的微信用户')
+  expect((await storedUser(page)).mobile).toBe('')
+})

@@ -210,12 +210,15 @@ async function longList(browser, url) {
   const work = []
   for (let n = 1; n < 200; n++) {
     if (await bottom.isVisible().catch(() => false)) break
-    const before = await taskTime()
+    // the work of an append counts from its request: the jump to the end drawn before it is the scroll's
+    const asked = page.waitForRequest((r) => r.url().includes('/informations/'), { timeout: 20000 }).catch(() => undefined)
     await page.evaluate(() => {
       const el = window.__bench.scroller
       el.scrollTop = el.scrollHeight
       el.dispatchEvent(new Event('scroll'))
     })
+    if (!(await asked)) break
+    const before = await taskTime()
     try {
       await page.waitForFunction((k) => window.__bench.appends.length > k, n, { timeout: 20000 })
     } catch {
@@ -323,7 +326,7 @@ async function main() {
       const times = r.appends.map((a) => a.time)
       const withLong = r.appends.filter((a) => a.long.length)
       console.log(`\nA channel of 1,000 listings paged to its end, CPU ${CPU_SLOWDOWN}× slower`)
-      console.log('| appends | with a long task | longest task | time per append (median / max) | main-thread work per append (median / max) | DOM after page 1 | DOM at the end | pictures loaded | bottom line |')
+      console.log('| appends | with a long task | longest task | time per append (median / max) | main-thread work per append, from its request (median / max) | DOM after page 1 | DOM at the end | pictures loaded | bottom line |')
       console.log('|---|---|---|---|---|---|---|---|---|')
       console.log(`| ${r.appends.length} | ${withLong.length} | ${ms(max(r.appends.flatMap((a) => a.long.map((t) => t.duration))))} | ${ms(median(times))} / ${ms(max(times))} | ${ms(median(r.work))} / ${ms(max(r.work))} | ${r.firstDom} | ${r.lastDom} (${(r.lastDom / r.firstDom).toFixed(2)}×) | ${r.picturesLoaded} of ${r.pictures} | ${r.reachedEnd ? 'shown' : 'not reached'} |`)
     }

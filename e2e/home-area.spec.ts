@@ -1,47 +1,6 @@
 // Another area: the chip's picker sheet, 浙江省 / 湖州市 / 德清县, and the home tab reloads for it.
-import type { Locator, Request } from '@playwright/test'
-import { expect, locationChip, picturesLoaded, settled, shot, test } from './roads'
-
-/**
- * Taps `text` in one column of the picker sheet. An option out of sight is reached the way a
- * person would: tapping the farthest option in sight on its side, which brings it to the middle.
- * Taps go to screen points, so nothing scrolls the column behind the picker's back.
- */
-async function pick(column: Locator, text: string): Promise<void> {
-  const page = column.page()
-  const options = column.getByRole('button')
-  await expect(options.filter({ hasText: text })).toHaveCount(1)
-  for (let step = 0; step < 40; step++) {
-    const { index, x, y, middle } = await column.evaluate((list, wanted) => {
-      const items = [...list.children]
-      const frame = list.parentElement!.getBoundingClientRect()
-      const inSight = (o: Element) => {
-        const r = o.getBoundingClientRect()
-        return r.top >= frame.top - 1 && r.bottom <= frame.bottom + 1
-      }
-      const target = items.findIndex((o) => o.textContent?.trim() === wanted)
-      const seen = items.map((o, i) => (inSight(o) ? i : -1)).filter((i) => i >= 0)
-      const last = seen[seen.length - 1]
-      const tap = inSight(items[target]) ? target : target > last ? last : seen[0]
-      const r = items[tap].getBoundingClientRect()
-      const [x, y] = [r.left + r.width / 2, r.top + r.height / 2]
-      return { index: tap, x, y, middle: target === tap }
-    }, text)
-    await page.touchscreen.tap(x, y)
-    // the tapped option slides to the middle of the column
-    await expect
-      .poll(() =>
-        options.nth(index).evaluate((o) => {
-          const r = o.getBoundingClientRect()
-          const f = o.parentElement!.parentElement!.getBoundingClientRect()
-          return Math.abs(r.top + r.height / 2 - (f.top + f.height / 2))
-        }),
-      )
-      .toBeLessThan(1)
-    if (middle) return
-  }
-  throw new Error(`could not reach ${text} in the picker`)
-}
+import type { Request } from '@playwright/test'
+import { expect, locationChip, pickInColumn as pick, picturesLoaded, settled, shot, test } from './roads'
 
 /** A request to `path` that asks for the area `code`. */
 const askingFor = (path: string) => (code: string) => (r: Request) =>

@@ -21,6 +21,7 @@ import { addCommentRoutes } from './routes/comments'
 import { addForumRoutes } from './routes/forum'
 import { geocodeRoutes } from './routes/geocode'
 import { addHelperRoutes } from './routes/helpers'
+import { addBannerRoutes } from './routes/banners'
 import { addHomeRoutes } from './routes/home'
 import { addPayRoutes } from './routes/pay'
 import { addPublishRoutes } from './routes/publish'
@@ -41,6 +42,7 @@ export function routeTable(settings: Pick<Settings, 'wechatSandbox' | 'paySandbo
   const table: RouteTable = new Map()
   addResourceRoutes(table, resources)
   addHomeRoutes(table)
+  addBannerRoutes(table)
   addAccountRoutes(table)
   addWechatRoutes(table, settings.wechatSandbox)
   addHelperRoutes(table)

@@ -26,7 +26,7 @@ export const banners = defineResource({
   indexes: [['type_value', 'status', 'area_code']],
   owned: true,
   writeIgnored: ['is_renew'],
-  ops: ['read', 'my_list'],
+  ops: ['read', 'my_list', 'delete'],
 })
 
 /** The status of a banner on show. */

@@ -2,14 +2,33 @@ import { UNPAGED_MAX } from '../engine/limits'
 import { onlyKeys, parseListQuery, present, runList } from '../engine/query'
 import type { HandlerContext, Rec, RouteTable } from '../engine/resource'
 import { ok, refuse } from '../reply'
-import { BANNER_SHOWING, banners, configs, informationCates } from '../resources'
+import { banners, configs, informationCates } from '../resources'
+import { HOUSE_CHANNEL } from '../resources/houseFields'
+import { now } from '../time'
+import { ON_SHOW_SQL } from './bannerRules'
 
-/** Banners of one placement that are on show, filtered by the body's `map` (area "" is all). */
-function showingBanners(ctx: HandlerContext, typeValue: string): Rec[] {
+/**
+ * Banners of one placement that are on show (released, started, not ended), filtered by the body's
+ * `map` (area "" is all); `also` adds a placement's banners of one channel (the house carousel
+ * shows the adverts of the house channel too).
+ */
+function showingBanners(ctx: HandlerContext, typeValue: string, also?: { type: string; channel: string }): Rec[] {
   const q = parseListQuery(banners, { sort: { sort: 'asc' }, ...ctx.body }, ctx, false)
-  q.where.push('"type_value" = ? AND "status" = ?')
-  q.params.push(typeValue, BANNER_SHOWING)
+  const at = now()
+  if (also) {
+    q.where.push(`("type_value" = ? OR ("type_value" = ? AND "link_value" = ?)) AND ${ON_SHOW_SQL}`)
+    q.params.push(typeValue, also.type, also.channel, at, at)
+  } else {
+    q.where.push(`"type_value" = ? AND ${ON_SHOW_SQL}`)
+    q.params.push(typeValue, at, at)
+  }
   return runList(banners, q, ctx).data
+}
+
+/** The uuid of the house channel, or '' when the tree has none. */
+function houseChannel(ctx: HandlerContext): string {
+  const row = ctx.db.prepare(`SELECT uuid FROM information_cates WHERE name = ? AND COALESCE(puuid, '') = ''`).get(HOUSE_CHANNEL) as Rec | undefined
+  return row ? String(row.uuid) : ''
 }
 
 /** The routes the first pages need beyond the generic ones: banners, the category tree, configs. */
@@ -24,7 +43,7 @@ export function addHomeRoutes(table: RouteTable) {
   })
   table.set('/api/banners/get_hours_banners', {
     auth: 'optional',
-    handler: (ctx) => ok({ list: showingBanners(ctx, 'HOURS_ADVERTISEMENT') }, '获取成功'),
+    handler: (ctx) => ok({ list: showingBanners(ctx, 'HOURS_ADVERTISEMENT', { type: 'CATE_ADVERTISEMENT', channel: houseChannel(ctx) }) }, '获取成功'),
   })
   table.set('/api/banners/get_cate_advertisements', {
     auth: 'optional',

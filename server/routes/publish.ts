@@ -9,6 +9,7 @@ import { ok, refuse } from '../reply'
 import { hours, informations, payOrders, stores } from '../resources'
 import { HOUSE_CHANNEL } from '../resources/houseFields'
 import { DATE_TIME, now } from '../time'
+import { applyBannerPaid } from './bannerRules'
 
 /** The paid periods of a publication and their months. */
 export const PERIOD_MONTHS = { quarter: 3, half_year: 6, year: 12 } as const
@@ -99,7 +100,7 @@ function derived(db: Database.Database, r: Resource, values: Rec, stored?: Rec):
   return { ...out, ...derivedFields(db, r, values, stored) }
 }
 
-const newOrderNo = () => dayjs().format('YYYYMMDDHHmmss') + randomBytes(5).toString('hex')
+export const newOrderNo = () => dayjs().format('YYYYMMDDHHmmss') + randomBytes(5).toString('hex')
 
 function createRoute(r: Resource): RouteSpec {
   return {
@@ -158,6 +159,10 @@ export function notifyPaid(db: Database.Database, orderNo: string): boolean {
     const order = db.prepare('SELECT * FROM pay_orders WHERE order_no = ?').get(orderNo) as Rec | undefined
     if (!order || order.is_pay === 1) return false
     db.prepare('UPDATE pay_orders SET is_pay = 1, pay_time = ?, session = NULL WHERE order_no = ?').run(now(), orderNo)
+    if (order.link_table === 'banners') {
+      applyBannerPaid(db, order)
+      return true
+    }
     const r = listingTables[String(order.link_table)]
     const row = r && (db.prepare(`SELECT end_time, issue_time FROM "${r.name}" WHERE uuid = ?`).get(order.link_uuid) as Rec | undefined)
     if (!row) return true

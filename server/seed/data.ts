@@ -584,6 +584,37 @@ for (const town of towns) {
   )
 }
 
+// the verified user's own banners, one in each status, across the placements
+;(
+  [
+    [ANJI, 'BANNER', 0, '', '', 0, 10, 100, '竹乡小王的轮播图', 'QUARTER'],
+    [ANJI, 'ADVERTISEMENT', 1, '', '', 6, 2, 185, '竹乡小王的推荐位', 'HALF_YEAR'],
+    [ANJI, 'HOURS_ADVERTISEMENT', 3, '', '', 3, -10, 80, '竹乡小王的房产广告', 'QUARTER'],
+    [DEQING, 'CATE_ADVERTISEMENT', 5, '优惠折扣', '美食优惠', 1, 5, 95, '竹乡小王的优惠广告', 'QUARTER'],
+    [DEQING, 'BANNER', 6, '', '', 0, -120, -30, '竹乡小王的往期轮播', 'QUARTER'],
+  ] as [Town, string, number, string, string, number, number, number, string, string][]
+).forEach(([town, type_value, status, channel, sub, sort, start, end, caption, time_type], i) => {
+  const ch = channel ? channels.get(channel)! : undefined
+  const img = cardPicture(`own-banner-${i + 1}`, { w: 750, h: 300, colour: (['green', 'orange', 'blue', 'red', 'teal'] as Colour[])[i], caption, sub: '我的广告' })
+  seedBanners.push({
+    uuid: seedUuid(`own-banner:${i + 1}`),
+    type_value,
+    link_value: ch?.node.uuid ?? '',
+    link_value_to: ch && sub ? ch.subs.get(sub)!.uuid : '',
+    sort,
+    ...codes(town),
+    start_time: at(start, 0),
+    // a finished banner keeps the status it had on show; its end has passed
+    end_time: status === 0 ? '' : at(end, 0),
+    time_type,
+    status: status === 6 ? 3 : status,
+    img,
+    imgList: [{ imgs: [img], desc: `${caption}，欢迎来电。` }, { imgs: [], desc: '第二组只有文字。' }],
+    user_uuid: VERIFIED.uuid,
+    create_time: at(Math.min(start, 0) - 1, 8),
+  })
+})
+
 export const seedConfigs: Rec[] = [
   {
     uuid: seedUuid('config:HOURS'),

@@ -19,4 +19,4 @@ export const jobwanted = listOf('jobwanted')
 /** Job seekers as grid cells. */
 export const jobwantedPubu = listOf('jobwantedPubu')
 
-export { recruitCardPage, type RecruitCardKind } from './recruit'
+export { genderLabel, recruitCardPage, recruitGenders, type RecruitCardKind } from './recruit'

@@ -21,3 +21,16 @@ export function openRecruit(kind: RecruitCardKind, record: Partial<Information>)
   const uuid = textOf(record.uuid)
   if (uuid) goPage(recruitCardPage[kind], { uuid })
 }
+
+/** A job seeker's gender codes and labels, in the picker's order. */
+export const recruitGenders: readonly { code: string; label: string }[] = [
+  { code: '0', label: '保密' },
+  { code: '1', label: '男' },
+  { code: '2', label: '女' },
+]
+
+/** The label of a stored gender, a number or its digit text; any other value has none. */
+export function genderLabel(value: unknown): string {
+  const code = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : ''
+  return recruitGenders.find((g) => g.code === code)?.label ?? ''
+}

@@ -2,7 +2,7 @@
 // houses page by page; an area narrows listings and banners; a kind's deal tabs, search and the
 // layout switch; the urgent-sale area; a house's detail with its copy row and favourite.
 import type { Page, Request } from '@playwright/test'
-import { accounts, expect, picturesLoaded, shot, test } from './roads'
+import { accounts, expect, picturesLoaded, shot, tabTo, test } from './roads'
 
 const LIST = '/api/hours/list'
 const BANNERS = '/api/banners/get_hours_banners'
@@ -165,4 +165,29 @@ test('a visitor reads a house, copies its WeChat number and keeps it after signi
   await expect(page.getByText('收藏成功')).toBeVisible()
   await expect(star).toHaveAttribute('aria-pressed', 'true')
   await expect(star.locator('.is-collected')).toBeVisible()
+})
+
+test('by keyboard: a kind tile, a deal tab, an area tag and a house open with Tab and Enter', async ({ page }) => {
+  const centre = await openCentre(page)
+  const shops = tile(centre, '店面')
+  await expect(shops).toBeVisible()
+  await tabTo(page, shops)
+  await page.keyboard.press('Enter')
+  const kind = onTop(page, 'EmergencySaleArea')
+  const transfer = kind.getByRole('tab', { name: '转让' })
+  await tabTo(page, transfer)
+  await page.keyboard.press('Enter')
+  await expect(transfer).toHaveAttribute('aria-selected', 'true')
+  const toggle = kind.getByRole('button', { name: '区域筛选' })
+  await tabTo(page, toggle)
+  await page.keyboard.press('Enter')
+  const anji = kind.getByRole('group', { name: '区域筛选' }).getByRole('button', { name: '安吉县' })
+  await tabTo(page, anji)
+  await page.keyboard.press('Enter')
+  await expect(anji).toBeHidden()
+  const card = kind.getByRole('link', { name: '万达商圈奶茶店转让' })
+  await tabTo(page, card)
+  await page.keyboard.press('Enter')
+  await expect(page).toHaveURL(/HoseDetails\/index\?uuid=.+&cate_type=MAKE_OVER/)
+  await expect(onTop(page, 'HoseDetails').getByText('转让价格', { exact: true })).toBeVisible()
 })

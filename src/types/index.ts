@@ -400,3 +400,39 @@ export interface AvoidCheatCate {
   name?: string
   sort?: number
 }
+
+/** A feedback to the platform: `status` 1 waits for an answer, 2 has the platform's `reply`. */
+export interface Feedback {
+  uuid: string
+  title?: string
+  desc?: string
+  imgs?: string[]
+  name?: string
+  mobile?: string
+  status?: number
+  create_time?: string
+  reply?: string
+  reply_imgs?: string[]
+}
+
+/** A shipping address of the signed-in user; the names are the region tree's for the codes. */
+export interface Address {
+  uuid?: string
+  consignee?: string
+  mobile?: string
+  province_code?: string
+  city_code?: string
+  area_code?: string
+  province?: string
+  city?: string
+  area?: string
+  address?: string
+  tag?: string
+  is_default?: number
+}
+
+/** A rule text by kind; `content` is HTML. */
+export interface Rule {
+  title?: string
+  content?: string
+}

@@ -30,6 +30,7 @@ import { addUserRoutes } from './routes/users'
 import { addWechatRoutes } from './routes/wechat'
 import { addSmsRoutes } from './routes/sms'
 import { addOwnRoutes } from './routes/own'
+import { addShopRoutes } from './routes/shop'
 import type { Settings } from './settings'
 
 /** The prefixes whose every reply is an apiReply with HTTP 200. */
@@ -56,6 +57,7 @@ export function routeTable(settings: Pick<Settings, 'wechatSandbox' | 'paySandbo
   addPayRoutes(table, settings.paySandbox)
   addSmsRoutes(table, settings.smsSandbox)
   addOwnRoutes(table)
+  addShopRoutes(table)
   return table
 }
 

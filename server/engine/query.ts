@@ -64,6 +64,14 @@ function matchPart(r: Resource, name: string, value: unknown, what: string): Sql
     const params = text.flatMap((t) => r.search.map(() => `%${escapeLike(t)}%`))
     return { where: `(${ors.join(' OR ')})`, params }
   }
+  if (r.def.partMatch?.includes(name) || r.def.blankIsAny?.includes(name)) {
+    const text = values.map(String).filter((t) => t !== '')
+    if (!text.length) return undefined
+    if (r.def.partMatch?.includes(name)) {
+      if (text.some((t) => t.length > SEARCH_MAX)) refuse(`搜索内容不能超过 ${SEARCH_MAX} 个字`)
+      return { where: `(${text.map(() => `"${name}" LIKE ? ESCAPE '\\'`).join(' OR ')})`, params: text.map((t) => `%${escapeLike(t)}%`) }
+    }
+  }
   // an empty area code is "everywhere", as the app sends it before the device's area is known
   if (name === 'area_code' && !Array.isArray(value) && (value === '' || value === null)) return undefined
   if (values.some((v) => typeof v === 'string' && v.length > FILTER_VALUE_MAX)) refuse(`${what}.${shown(name)} 过长`)

@@ -91,6 +91,10 @@ export interface ResourceDef {
   computed?: string[]
   /** columns that `map.title` searches; ["title"] by default */
   search?: string[]
+  /** `map` names that search their own column for a part of the text; an empty text filters nothing */
+  partMatch?: string[]
+  /** `map` names whose empty text filters nothing (a search box or group left empty) */
+  blankIsAny?: string[]
   conditions?: Record<string, ConditionHook>
   fullFields?: Record<string, FullFieldHook>
   /** `full_fields` names that need no hook (plain columns always sent) */

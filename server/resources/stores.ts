@@ -37,10 +37,15 @@ export const stores = defineResource({
     content: { kind: 'text', max: 20000 },
     account: { kind: 'text', server: true, secret: true },
     id_card: { kind: 'text', server: true, secret: true },
+    /** favourites kept of the shop, counted by the favourite toggle */
+    collect_num: { kind: 'int', server: true },
+    /** the shop application this shop was made from, for its owner's read after paying */
+    apply_uuid: { kind: 'text', server: true, index: true },
   },
   allow: {
     map: ['uuid', 'cate_uuid', 'type_value', 'title', 'puuids', 'status'],
-    sort: ['id', 'is_top', 'sort', 'create_time', 'end_time', 'distance'],
+    sort: ['id', 'is_top', 'sort', 'create_time', 'end_time', 'distance', 'collect_num'],
+    condition: ['uuid', 'apply_uuid'],
   },
   search: ['title', 'store_name'],
   computed: ['distance'],

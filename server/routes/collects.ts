@@ -1,10 +1,16 @@
-import { isPublicRow, onlyKeys, parseListQuery, runList } from '../engine/query'
+import type Database from 'better-sqlite3'
+import { isPublicRow, onlyKeys, parseListQuery, runList, statement } from '../engine/query'
 import { insertRecord, updateRecord } from '../engine/write'
 import type { RouteTable } from '../engine/resource'
 import { ok, refuse } from '../reply'
 import { collectTables, userCollects } from '../resources/collects'
 
 export const COLLECTED = 1
+
+/** A shop's `collect_num` (its "人气最高" order) follows its favourites; other records have none. */
+function countShopCollects(db: Database.Database, link: string) {
+  statement(db, 'UPDATE stores SET collect_num = (SELECT COUNT(*) FROM user_collects WHERE link_value = ? AND status = 1) WHERE uuid = ?').run(link, link)
+}
 
 /** The favourite toggle and the caller's own favourites; nobody reaches another user's. */
 export function addCollectRoutes(table: RouteTable) {
@@ -21,6 +27,7 @@ export function addCollectRoutes(table: RouteTable) {
       // pages remove with 0 or 2; anything but 1 removes
       if (Number(b.status) !== COLLECTED) {
         ctx.db.prepare('DELETE FROM user_collects WHERE user_uuid = ? AND link_value = ?').run(me, link)
+        countShopCollects(ctx.db, link)
         return ok(null, '已取消收藏')
       }
       const r = collectTables[kind]
@@ -32,6 +39,7 @@ export function addCollectRoutes(table: RouteTable) {
         | undefined
       if (held) updateRecord(ctx.db, userCollects, held.uuid, { type_value: kind, status: COLLECTED })
       else insertRecord(ctx.db, userCollects, { link_value: link, type_value: kind, status: COLLECTED, user_uuid: me })
+      countShopCollects(ctx.db, link)
       return ok(null, '收藏成功')
     },
   })

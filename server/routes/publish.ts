@@ -10,6 +10,7 @@ import { hours, informations, payOrders, stores } from '../resources'
 import { HOUSE_CHANNEL } from '../resources/houseFields'
 import { DATE_TIME, now } from '../time'
 import { applyBannerPaid } from './bannerRules'
+import { replaceListingGoods } from './shop'
 
 /** The paid periods of a publication and their months. */
 export const PERIOD_MONTHS = { quarter: 3, half_year: 6, year: 12 } as const
@@ -117,6 +118,7 @@ function createRoute(r: Resource): RouteSpec {
         else {
           const values = draftValues(r, ctx.body)
           uuid = insertRecord(ctx.db, r, { ...values, ...derived(ctx.db, r, values), status: 0, is_top: 0, sort: 0, user_uuid: user.uuid })
+          if (r === stores && Array.isArray(ctx.body.goods)) replaceListingGoods(ctx.db, uuid, ctx.body.goods)
         }
         const order = {
           order_no: newOrderNo(),
@@ -143,11 +145,17 @@ function updateRoute(r: Resource): RouteSpec {
     handler(ctx) {
       const stored = ownedRow(ctx.db, r, ctx.body.uuid, me(ctx))
       const values = draftValues(r, ctx.body)
-      updateRecord(ctx.db, r, ctx.body.uuid as string, { ...values, ...derived(ctx.db, r, values, stored) })
+      ctx.db.transaction(() => {
+        updateRecord(ctx.db, r, ctx.body.uuid as string, { ...values, ...derived(ctx.db, r, values, stored) })
+        if (r === stores && Array.isArray(ctx.body.goodsList)) replaceListingGoods(ctx.db, ctx.body.uuid as string, ctx.body.goodsList)
+      })()
       return ok(null, '保存成功')
     },
   }
 }
+
+/** What a paid order of another kind than a listing does, by the table it points at. */
+export const paidEffects: Record<string, (db: Database.Database, order: Rec) => void> = {}
 
 /**
  * The payment notification: marks an order paid and gives its listing the paid period, counted on
@@ -161,6 +169,11 @@ export function notifyPaid(db: Database.Database, orderNo: string): boolean {
     db.prepare('UPDATE pay_orders SET is_pay = 1, pay_time = ?, session = NULL WHERE order_no = ?').run(now(), orderNo)
     if (order.link_table === 'banners') {
       applyBannerPaid(db, order)
+      return true
+    }
+    const effect = paidEffects[String(order.link_table)]
+    if (effect) {
+      effect(db, order)
       return true
     }
     const r = listingTables[String(order.link_table)]

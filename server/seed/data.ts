@@ -59,7 +59,7 @@ export const seedUsers: SeedUser[] = [
   },
 ]
 
-const [VERIFIED, , PUBLISHER] = seedUsers
+export const [VERIFIED, , PUBLISHER] = seedUsers
 
 // ---------------------------------------------------------------------------------------------
 // categories
@@ -167,7 +167,7 @@ channelSpecs.forEach((c, i) => {
 // ---------------------------------------------------------------------------------------------
 // listings
 
-const [ANJI, DEQING] = towns
+export const [ANJI, DEQING] = towns
 
 const codes = (t: Town) => ({ province_code: t.province_code, city_code: t.city_code, area_code: t.area_code })
 
@@ -175,7 +175,7 @@ let clock = 0
 /** Creation times step back an hour per record, so the newest seed record is the last written. */
 const created = () => dayjs().subtract(400 - clock++, 'hour').format(DATE_TIME)
 
-function base(channel: string, sub: string, third: string | undefined, town: Town, user = PUBLISHER): Rec {
+export function base(channel: string, sub: string, third: string | undefined, town: Town, user = PUBLISHER): Rec {
   const ch = channels.get(channel)!
   const l2 = ch.subs.get(sub)!
   const l3 = third ? ch.third.get(sub)?.get(third) : undefined
@@ -199,7 +199,7 @@ function base(channel: string, sub: string, third: string | undefined, town: Tow
 }
 
 let picCount = 0
-const pic = (colour: Colour, caption: string, sub?: string, w = 750, h = 500) =>
+export const pic = (colour: Colour, caption: string, sub?: string, w = 750, h = 500) =>
   cardPicture(`pic-${++picCount}`, { w, h, colour, caption, sub })
 
 export const seedInformations: Rec[] = []

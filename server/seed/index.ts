@@ -2,9 +2,11 @@ import type Database from 'better-sqlite3'
 import { hashPassword } from '../auth'
 import { clearDb, markSeeded } from '../db'
 import { insertRecord } from '../engine/write'
+import { goods, payOrders, shopOrders, storeActivitys } from '../resources'
 import { addresses, avoidCheatCates, avoidCheats, banners, bbsComments, bbsPostLikes, bbsPosts, bbsTopics, configs, feedbacks, hours, informationCates, informations, rules, stores, users } from '../resources'
 import { houseFields } from '../resources/houseFields'
 import { seedWechat } from './wechat'
+import { seedActivities, seedGoods, seedShopOrders, seedShopPayOrders } from './shop'
 import {
   seedBanners,
   seedCates,
@@ -47,6 +49,10 @@ export function seed(db: Database.Database): void {
     for (const r of seedRules) insertRecord(db, rules, r)
     for (const r of seedFeedbacks) insertRecord(db, feedbacks, r)
     for (const r of seedAddresses) insertRecord(db, addresses, r)
+    for (const r of seedGoods) insertRecord(db, goods, r)
+    for (const r of seedActivities) insertRecord(db, storeActivitys, r)
+    for (const r of seedShopOrders) insertRecord(db, shopOrders, r)
+    for (const r of seedShopPayOrders) insertRecord(db, payOrders, r)
     seedWechat(db)
     markSeeded(db)
   })()

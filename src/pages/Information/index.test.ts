@@ -78,6 +78,9 @@ async function openChannel(query: Record<string, string>, server: Server) {
   const wrapper = mount(Channel)
   hooks.load(query)
   await flushPromises()
+  // the kind's list comes as its own chunk
+  await vi.dynamicImportSettled()
+  await flushPromises()
   return wrapper
 }
 

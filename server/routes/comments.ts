@@ -1,7 +1,8 @@
-import { isRecord, onlyKeys, parseListQuery, present, runList } from '../engine/query'
+import { isPublicRow, isRecord, onlyKeys, parseListQuery, present, runList } from '../engine/query'
 import { insertRecord } from '../engine/write'
 import type { HandlerContext, Rec, RouteTable } from '../engine/resource'
 import { ok, refuse } from '../reply'
+import { resources } from '../resources'
 import { bbsComments } from '../resources/comments'
 import { publisherCard } from '../resources/users'
 
@@ -75,8 +76,10 @@ function placeComment(ctx: HandlerContext, typeValue: string, postUuid: string):
   }
   const table = threadTables[typeValue]
   if (!table) refuse('不支持的留言类型')
-  const owner = ctx.db.prepare(`SELECT user_uuid FROM "${table}" WHERE uuid = ?`).get(postUuid) as { user_uuid: string } | undefined
-  if (!owner) refuse('留言的信息不存在')
+  const owner = ctx.db.prepare(`SELECT * FROM "${table}" WHERE uuid = ?`).get(postUuid) as { user_uuid: string } | undefined
+  // an unpaid listing is its owner's alone: nobody else can find it to comment on
+  const resource = resources.find((r) => r.name === table)
+  if (!owner || (resource && !isPublicRow(resource, owner) && owner.user_uuid !== ctx.user?.uuid)) refuse('留言的信息不存在')
   // a top-level comment answers the publisher; reply fields a client left in the body are dropped
   return {
     type_value: typeValue,

@@ -85,6 +85,10 @@ describe('an unpaid listing', () => {
       code: 0,
       msg: '收藏的信息不存在',
     })
+    expect(await t.post('/api/bbs_comments/create', { type_value: 'INFORMATION', post_uuid: uuid, content: '在吗' }, other.token)).toMatchObject({
+      code: 0,
+      msg: '留言的信息不存在',
+    })
     const mine = (await t.post('/api/informations/my_list', { page: { page_num: 1, page_limit: 100 } }, token)).data
     expect(mine.find((r: any) => r.uuid === uuid)).toMatchObject({ status: 0, type_value: 'SHOW' })
   })

@@ -23,6 +23,7 @@ import { geocodeRoutes } from './routes/geocode'
 import { addHelperRoutes } from './routes/helpers'
 import { addBannerRoutes } from './routes/banners'
 import { addHomeRoutes } from './routes/home'
+import { addSearchRoutes } from './routes/search'
 import { addPayRoutes } from './routes/pay'
 import { addPublishRoutes } from './routes/publish'
 import { addUploadTokenRoute, storageRoutes } from './routes/storage'
@@ -44,6 +45,7 @@ export function routeTable(settings: Pick<Settings, 'wechatSandbox' | 'paySandbo
   addResourceRoutes(table, resources)
   addHomeRoutes(table)
   addBannerRoutes(table)
+  addSearchRoutes(table)
   addAccountRoutes(table)
   addWechatRoutes(table, settings.wechatSandbox)
   addHelperRoutes(table)

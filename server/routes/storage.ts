@@ -9,6 +9,7 @@ import type { RouteTable } from '../engine/resource'
 import { fail, ok, refuse } from '../reply'
 import { posterSvg, seedPicture } from '../seed/pictures'
 import '../seed/data'
+import '../seed/browse'
 import type { Settings } from '../settings'
 
 /** Suffixes the store takes, with the type it serves them as; anything else is refused. */

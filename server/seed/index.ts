@@ -4,9 +4,11 @@ import { clearDb, markSeeded } from '../db'
 import { insertRecord } from '../engine/write'
 import { goods, payOrders, shopOrders, storeActivitys } from '../resources'
 import { addresses, avoidCheatCates, avoidCheats, banners, bbsComments, bbsPostLikes, bbsPosts, bbsTopics, configs, feedbacks, hours, informationCates, informations, rules, stores, users } from '../resources'
+import { announcements, videoCates, videos } from '../resources'
 import { houseFields } from '../resources/houseFields'
 import { seedWechat } from './wechat'
 import { seedActivities, seedGoods, seedShopOrders, seedShopPayOrders } from './shop'
+import { seedAnnouncements, seedBrowseBanners, seedBrowseConfigs, seedGraphicPosts, seedSearchStores, seedVideoCates, seedVideos } from './browse'
 import {
   seedBanners,
   seedCates,
@@ -53,6 +55,13 @@ export function seed(db: Database.Database): void {
     for (const r of seedActivities) insertRecord(db, storeActivitys, r)
     for (const r of seedShopOrders) insertRecord(db, shopOrders, r)
     for (const r of seedShopPayOrders) insertRecord(db, payOrders, r)
+    for (const r of seedGraphicPosts) insertRecord(db, informations, r)
+    for (const r of seedSearchStores) insertRecord(db, stores, r)
+    for (const r of seedBrowseBanners) insertRecord(db, banners, r)
+    for (const r of seedBrowseConfigs) insertRecord(db, configs, r)
+    for (const r of seedAnnouncements) insertRecord(db, announcements, r)
+    for (const r of seedVideoCates) insertRecord(db, videoCates, r)
+    for (const r of seedVideos) insertRecord(db, videos, r)
     seedWechat(db)
     markSeeded(db)
   })()

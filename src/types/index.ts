@@ -436,3 +436,31 @@ export interface Rule {
   title?: string
   content?: string
 }
+
+/** A platform announcement; `content` is HTML. */
+export interface Announcement {
+  uuid: string
+  title?: string
+  intro?: string
+  author?: string
+  thum?: string
+  content?: string
+  sort?: number
+  create_time?: string
+}
+
+/** A category of the video centre. */
+export interface VideoCate {
+  uuid: string
+  name?: string
+  sort?: number
+}
+
+/** A video of the video centre. */
+export interface Video {
+  uuid: string
+  cate_uuid?: string
+  title?: string
+  video_url?: string
+  create_time?: string
+}

@@ -1,18 +1,10 @@
 // Signing in with an SMS code from the mine tab's "我的留言", and binding a phone after a WeChat
 // sign-in without one: the codes are read from the sandbox SMS provider's outbox.
 import type { Page } from '@playwright/test'
-import { expect, settled, shot, test } from './roads'
-import type { Api } from './fixtures'
+import { expect, settled, shot, smsCode, test } from './roads'
 
 const MINE = /#\/pages\/Page5\/index$/
 const header = (page: Page) => page.locator('header')
-
-/** The last code the sandbox provider delivered to a number. */
-export async function smsCode(api: Api, mobile: string): Promise<string> {
-  const reply = await api<{ code: string }>('/api/sandbox/sms/last', { mobile })
-  if (reply.code !== 1 || !reply.data) throw new Error(`no code for ${mobile}: ${reply.msg}`)
-  return reply.data.code
-}
 
 const storedUser = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('user_info') ?? '{}') as { uuid?: string; mobile?: string })
 
@@ -51,7 +43,7 @@ test('"我的留言" signed out, then "手机验证码登录": the number, the c
   expect((await storedUser(page)).mobile).toBe(mobile)
 })
 
-test('WeChat without a phone: the binding page, a wrong code closes it with no number bound', async ({ page, api }) => {
+test('WeChat without a phone: a wrong code closes the binding page unbound; "更换手机号" binds it; WeChat then unbinds', async ({ page, api }) => {
   const mobile = '13700000201'
   await page.goto('/#/pages/Page5/index')
   await header(page).getByRole('link', { name: '登录/注册' }).click()
@@ -72,4 +64,27 @@ test('WeChat without a phone: the binding page, a wrong code closes it with no n
   await expect(page).toHaveURL(MINE)
   await expect(header(page)).toHaveText('新来的微信用户')
   expect((await storedUser(page)).mobile).toBe('')
+
+  // binding later, from the settings
+  const later = '13700000202'
+  await page.getByRole('link', { name: '设置' }).click()
+  await page.getByRole('link', { name: '更换手机号' }).click()
+  await expect(page.getByText('当前账号未绑定手机号')).toBeVisible()
+  await page.getByPlaceholder('请输入新手机号').fill(later)
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  await expect(page.getByRole('button', { name: /^\d+s$/ })).toBeVisible()
+  await page.getByPlaceholder('请输入验证码').fill(await smsCode(api, later))
+  await page.getByRole('button', { name: '确认更换' }).click()
+  await expect(page).toHaveURL(/#\/pages\/SetUp\/index$/)
+  expect((await storedUser(page)).mobile).toBe(later)
+
+  // with a phone bound, WeChat may go
+  await page.getByRole('link', { name: '第三方绑定' }).click()
+  await expect(page.getByText('已绑定')).toBeVisible()
+  await page.getByRole('button', { name: '解除绑定' }).click()
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('成功解绑微信')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/SetUp\/index$/)
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect(header(page)).toContainText(later)
 })

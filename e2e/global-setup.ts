@@ -24,7 +24,8 @@ export default async function globalSetup() {
   const port = await freePort()
   const dataDir = mkdtempSync(join(tmpdir(), 'tolvana-e2e-'))
   const child = spawn(process.execPath, ['scripts/start.mjs'], {
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir },
+    // a road may ask one number for a second code within the minute (a sign-in, then a password change)
+    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, SMS_RESEND_SECONDS: '1' },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
   const url = `http://127.0.0.1:${port}/`

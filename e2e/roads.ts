@@ -16,6 +16,7 @@ import type { Locator, Page } from '@playwright/test'
 import { expect, test as base } from './fixtures'
 
 export { accounts, expect, shot } from './fixtures'
+import type { Api } from './fixtures'
 
 /** Collects the page's uncaught errors, so a test can fail on any of them. */
 export function watchPageErrors(page: Page): string[] {
@@ -232,4 +233,11 @@ export async function pickInColumn(column: Locator, text: string): Promise<void>
     if (middle) return
   }
   throw new Error(`could not reach ${text} in the picker`)
+}
+
+/** The last code the sandbox SMS provider delivered to a number. */
+export async function smsCode(api: Api, mobile: string): Promise<string> {
+  const reply = await api<{ code: string }>('/api/sandbox/sms/last', { mobile })
+  if (reply.code !== 1 || !reply.data) throw new Error(`no code for ${mobile}: ${reply.msg}`)
+  return reply.data.code
 }

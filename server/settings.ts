@@ -31,6 +31,8 @@ export interface Settings {
   /** codes one number, and one network address, may be sent a day */
   smsPerNumberDaily: number
   smsPerAddressDaily: number
+  /** seconds between two sends to one number */
+  smsResendSeconds: number
 }
 
 function positiveInt(value: string | undefined, fallback: number, name: string): number {
@@ -62,5 +64,6 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     smsSandbox: !['0', 'false', 'off'].includes((env.SMS_SANDBOX ?? '').toLowerCase()),
     smsPerNumberDaily: positiveInt(env.SMS_PER_NUMBER_DAILY, 10, 'SMS_PER_NUMBER_DAILY'),
     smsPerAddressDaily: positiveInt(env.SMS_PER_ADDRESS_DAILY, 30, 'SMS_PER_ADDRESS_DAILY'),
+    smsResendSeconds: positiveInt(env.SMS_RESEND_SECONDS, 60, 'SMS_RESEND_SECONDS'),
   }
 }

@@ -25,8 +25,6 @@ export const SMS_TABLES = ['sms_codes', 'phone_grants']
 
 export const CODE_TTL_MS = 5 * 60 * 1000
 export const CODE_TRIES = 5
-/** The wait between two sends to one number. */
-export const RESEND_MS = 60 * 1000
 /** How long a phone number the server handed out through the WeChat authorisation may be bound without a code. */
 export const PHONE_GRANT_TTL_MS = 5 * 60 * 1000
 
@@ -35,11 +33,11 @@ export const isMobile = (v: unknown): v is string => typeof v === 'string' && /^
 
 const digest = (mobile: string, code: string) => createHash('sha256').update(`${mobile}:${code}`).digest('hex')
 
-/** Seconds until the number may be sent a new code; 0 when it may now. */
-export function resendWait(db: Database.Database, mobile: string, nowMs = Date.now()): number {
+/** Seconds until the number may be sent a new code (`resendMs` after the last); 0 when it may now. */
+export function resendWait(db: Database.Database, mobile: string, resendMs: number, nowMs = Date.now()): number {
   const row = db.prepare('SELECT sent_at FROM sms_codes WHERE mobile = ?').get(mobile) as { sent_at: number } | undefined
   if (!row) return 0
-  const left = row.sent_at + RESEND_MS - nowMs
+  const left = row.sent_at + resendMs - nowMs
   return left > 0 ? Math.ceil(left / 1000) : 0
 }
 

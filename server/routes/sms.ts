@@ -29,7 +29,7 @@ export function addSmsRoutes(table: RouteTable, sandbox: boolean) {
       } else if (ctx.body.type !== undefined) refuse('不支持的验证码类型')
       if (typeof mobile !== 'string' || mobile === '') refuse('请输入手机号码')
       if (!isMobile(mobile)) refuse('请输入正确手机号码')
-      const wait = resendWait(ctx.db, mobile)
+      const wait = resendWait(ctx.db, mobile, ctx.settings.smsResendSeconds * 1000)
       if (wait) refuse(`发送过于频繁，请 ${waitText(wait)}后再试`)
       const spent = ctx.guards?.smsSend(mobile, ctx.address ?? '')
       if (spent) refuse(spent)

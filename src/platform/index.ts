@@ -15,5 +15,6 @@ export * from './pointer'
 // location.ts (position), media.ts (choose, preview, upload), device.ts (calls, clipboard, maps, outside addresses)
 export * from './validate'
 export * from './chooseLocation'
+export * from './cache'
 // the WeChat provider (./wechat) and the payment (./pay) are imported directly by the pages that
 // use them, so they stay out of the first load

@@ -14,6 +14,11 @@ export function mobileProblem(mobile: string): string | undefined {
   return undefined
 }
 
+/** The first check a number with its code fails (the binding and the phone change); undefined when all pass. */
+export function mobileCodeProblem(mobile: string, code: string): string | undefined {
+  return mobileProblem(mobile) ?? (code === '' ? '请输入验证码' : undefined)
+}
+
 /** What the send's body is: a checked number, or the signed-in account's own number. */
 export interface CodeSendOptions {
   /** the code goes to the account's number, which the server knows from the token */

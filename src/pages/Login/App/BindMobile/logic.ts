@@ -4,12 +4,10 @@ import { store } from '@/state'
 import { bindMobile } from '@/common/utils/login'
 import { goBack } from '@/common/utils/page'
 import { toastMsg } from '@/common/utils/tools'
-import { mobileProblem, useCodeSend } from '@/common/utils/useCodeSend'
+import { mobileCodeProblem, useCodeSend } from '@/common/utils/useCodeSend'
 
 /** The first check a binding fails, as its message; undefined when all pass. */
-export function bindProblem(mobile: string, code: string): string | undefined {
-  return mobileProblem(mobile) ?? (code === '' ? '请输入验证码' : undefined)
-}
+export const bindProblem = mobileCodeProblem
 
 /**
  * The phone binding page: number and code, then back one page whatever the server answered (a

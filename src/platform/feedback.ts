@@ -5,14 +5,12 @@
 import {
   allowMultipleToast,
   closeToast,
-  showDialog,
-  showConfirmDialog,
   showLoadingToast,
   showToast,
   type ToastWrapperInstance,
 } from 'vant'
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, Field } from 'vant'
+import { ActionSheet } from 'vant'
 
 allowMultipleToast(true)
 
@@ -66,6 +64,11 @@ export interface ModalResult {
 
 /** A modal dialog; resolves with which button closed it (never rejects). */
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  // the dialog and its field come with the first dialog, never with the first page
+  const [{ showDialog, showConfirmDialog }, { Field }] = await Promise.all([
+    import('vant/es/dialog'),
+    import('vant/es/field'),
+  ])
   const showCancel = options.showCancel ?? true
   const input = ref('')
   const base = {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { closeAllToasts, hideLoading, showActionSheet, showLoading, showModal, toast } from './feedback'
 
@@ -32,7 +32,10 @@ describe('toasts and the loading indicator', () => {
 })
 
 describe('the modal dialog', () => {
+  // the dialog's code is fetched with the first dialog
+  const shown = (selector: string) => vi.waitFor(() => document.querySelector<HTMLElement>(selector) ?? Promise.reject(new Error(`no ${selector}`)), { timeout: 5000 })
   const press = async (text: string) => {
+    await shown('.van-dialog button')
     await settle()
     const button = [...document.querySelectorAll<HTMLButtonElement>('.van-dialog button')].find((b) => b.textContent?.includes(text))
     button!.click()
@@ -50,7 +53,7 @@ describe('the modal dialog', () => {
   it('with an input, hands back what was typed', async () => {
     const answer = showModal({ title: '昵称', editable: true, placeholderText: '请输入' })
     await flushPromises()
-    const input = document.querySelector<HTMLInputElement>('.van-dialog input')!
+    const input = (await shown('.van-dialog input')) as HTMLInputElement
     input.value = '竹乡小王'
     input.dispatchEvent(new Event('input'))
     await press('确定')

@@ -136,6 +136,8 @@ test('a visitor reads a job offer and a job seeker, copies the WeChat number and
   await expect(gender).toBeVisible()
   await expect(seeker.getByText('定位导航：')).toHaveCount(0)
   await shot(page, 'recruit-seeker-detail')
+  // the offer's toast lasts two seconds; this copy's own toast is the one to see
+  await expect(page.getByText('复制成功~')).toHaveCount(0)
   await gender.click()
   await expect(page.getByText('复制成功~')).toBeVisible()
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('男')

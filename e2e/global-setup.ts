@@ -46,6 +46,8 @@ export default async function globalSetup() {
   })
   child.stdout!.resume()
   process.env.TOLVANA_E2E_URL = url
+  // the roads that play the reviewer change the back-end's database directly
+  process.env.TOLVANA_E2E_DB = join(dataDir, 'tolvana.db')
   return async () => {
     const exited = new Promise((resolve) => child.once('exit', resolve))
     child.kill('SIGTERM')

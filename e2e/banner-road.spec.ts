@@ -27,12 +27,14 @@ async function upload(page: Page, tile: Locator) {
   await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: PNG })
 }
 
-/** Picks one option of a one-column picker opened by the row named `row`. */
+/** Picks one option of a one-column picker opened by the row named `row`, by keyboard. */
 async function pick(page: Page, step: Locator, row: string, option: string) {
   await step.getByRole('button', { name: row }).click()
   const sheet = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') })
   await settled(sheet)
-  await pickInColumn(sheet.getByRole('list').first(), option)
+  await sheet.getByRole('button', { name: option, exact: true }).focus()
+  await page.keyboard.press('Enter')
+  await expect(sheet.locator('.van-picker-column__item--selected')).toHaveText(option)
   await sheet.getByRole('button', { name: '确认' }).click()
   await expect(sheet).toBeHidden()
 }
@@ -78,7 +80,16 @@ test('a home advert: slot check, content, WeChat Pay, review, on the home tab an
   // slot 1 of 安吉县 is taken by a demo advert
   await expect(step.getByText('该地区已存在广告图，请更换发布区域')).toBeVisible()
   await shot(page, 'banner-create-taken')
-  await pick(page, step, '广告位', '广告二十')
+  // the slot is chosen by keyboard: Tab to it, Enter
+  await step.getByRole('button', { name: '广告位' }).click()
+  const slots = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') })
+  await settled(slots)
+  await slots.getByRole('button', { name: '广告五', exact: true }).focus()
+  await page.keyboard.press('Enter')
+  await expect(slots.locator('.van-picker-column__item--selected')).toHaveText('广告五')
+  await slots.getByRole('button', { name: '确认' }).click()
+  await expect(slots).toBeHidden()
+  await expect(step.getByText('广告五')).toBeVisible()
   await expect(step.getByText('该地区已存在广告图，请更换发布区域')).toBeHidden()
   await step.getByRole('button', { name: '发布日期' }).click()
   const dates = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') })
@@ -117,7 +128,8 @@ test('a home advert: slot check, content, WeChat Pay, review, on the home tab an
   await expect(page.getByText('发布信息成功')).toBeVisible({ timeout: 10_000 })
 
   const mine = (await api('/api/banners/my_list', { page: { page_num: 1, page_limit: 100 }, map: { status: 1 } }, token)).data as any[]
-  const made = mine.find((b) => b.type_value === 'ADVERTISEMENT' && b.sort === 20 && b.area_code === '330523')
+  // the newest first: the one just paid
+  const made = mine.find((b) => b.type_value === 'ADVERTISEMENT' && b.time_type === 'HALF_YEAR' && b.area_code === '330523' && b.sort === 5)
   expect(made).toMatchObject({ status: 1, time_type: 'HALF_YEAR' })
 
   // in review it is not on the home tab; once released it is, and opens its content page

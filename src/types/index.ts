@@ -156,6 +156,46 @@ export interface GoodsItem {
   sell_price?: string | number
 }
 
+/** The shop fields a goods record embeds for its detail page. */
+export interface GoodsStoreInfo {
+  uuid?: string
+  store_name?: string
+  mobile?: string
+  latitude?: number | string
+  longitude?: number | string
+  address?: string
+}
+
+/** Goods of a shop. */
+export interface Goods {
+  uuid?: string
+  name?: string
+  name_tag?: string
+  intro?: string
+  thum?: string
+  imgs?: string[]
+  video?: string
+  sell_price?: number | string
+  line_price?: number
+  tags?: string[]
+  /** rich text (HTML) of the detail section */
+  desc?: string
+  sell_num?: number
+  stock?: number
+  store_uuid?: string
+  store_info?: GoodsStoreInfo | null
+}
+
+/** A shop's activity (an article). */
+export interface StoreActivity {
+  uuid?: string
+  thum?: string
+  title?: string
+  author?: string
+  create_time?: string
+  content?: string
+}
+
 /** Area names the server returns for a hitch-ride's start and destination. */
 export interface AreaInfo {
   province?: string

@@ -5,6 +5,7 @@ import { store } from '@/state'
 import { goPage } from '@/common/utils/page'
 import { useList } from '@/common/utils/useList'
 import { areaDecided, whenAreaDecided } from '@/common/utils/launchState'
+import { reachedBottom } from '@/common/utils/scroll'
 import { keysOf, recordOf, recordsOf, textOf } from '@/common/utils/reply'
 import type { Banner, CateType, InformationCate } from '@/types'
 
@@ -14,24 +15,29 @@ export const cateTypeToggle: readonly { value: CateType; label: string }[] = [
   { value: 'JEB_WANT', label: '求职' },
 ]
 
-/** How close (in pixels) to its end the right column counts as reaching the bottom. */
-export const REACH_THRESHOLD = 50
+export { REACH_THRESHOLD, reachedBottom } from '@/common/utils/scroll'
 
-/** Whether a scroll container has come within the threshold of its end. */
-export function reachedBottom(
-  el: Pick<HTMLElement, 'scrollTop' | 'clientHeight' | 'scrollHeight'>,
-  threshold = REACH_THRESHOLD,
-): boolean {
-  return el.scrollHeight - el.scrollTop - el.clientHeight <= threshold
+export interface ChannelOptions {
+  /** the list's endpoint; the listings of the generic channel when not given */
+  listUrl?: string
+  /** the device's position goes with the area, taken when the page is built (shops by distance) */
+  withPosition?: boolean
 }
 
 /** A channel page: sub-categories on the left, that category's listings of the area on the right. */
-export function useChannel() {
+export function useChannel(options: ChannelOptions = {}) {
   // the area is fixed once the launch has decided it (at once when it already has); a later
   // location change leaves an open channel as it is
   const currentArea = () => store.getters.locationInfo?.code
   let areaCode = currentArea()
-  const loader = useList({ url: url.informationListGet, queryConditionInit: { area_code: areaCode } })
+  const position = () => {
+    const info = store.getters.locationInfo ?? {}
+    return { longitude: info.longitude ?? '', latitude: info.latitude ?? '' }
+  }
+  const loader = useList({
+    url: options.listUrl ?? url.informationListGet,
+    queryConditionInit: { area_code: areaCode, ...(options.withPosition ? position() : {}) },
+  })
   const areaFixed = areaDecided()
     ? Promise.resolve()
     : whenAreaDecided().then(() => {

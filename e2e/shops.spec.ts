@@ -1,0 +1,80 @@
+// The shop road: the shop channel by address, sorted by distance, a shop with its goods paged in
+// their tab, an activity, a goods detail and back to its shop by "店铺".
+import type { Request } from '@playwright/test'
+import { expect, shot, test } from './roads'
+
+interface Cate {
+  uuid: string
+  name: string
+  children?: Cate[]
+}
+
+test('本地商家 by address: 距离最近, a shop, its goods page by page, an activity, a goods and its shop', async ({ page, api }) => {
+  const tree = await api<Cate[]>('/api/information_cates/list_tree', { sort: { sort: 'desc' } })
+  const shops = tree.data!.find((c) => c.name === '本地商家')!
+
+  const sorts: unknown[] = []
+  const goodsPages: unknown[] = []
+  page.on('request', (r: Request) => {
+    if (r.url().endsWith('/api/stores/list')) sorts.push(r.postDataJSON().sort)
+    if (r.url().endsWith('/api/goods/list')) goodsPages.push(r.postDataJSON().page?.page_num)
+  })
+
+  await page.goto(`/#/pages/Store/index?puuid=${shops.uuid}&type_value=STORE`)
+  const cates = page.getByRole('tablist', { name: '分类' })
+  await expect(cates.getByRole('tab', { name: '美食餐饮' })).toHaveAttribute('aria-selected', 'true')
+  await expect(page.getByText('鄣吴羊肉馆').first()).toBeVisible()
+
+  const nearest = page.getByRole('button', { name: '距离最近' })
+  await nearest.click()
+  await expect(nearest).toHaveAttribute('aria-pressed', 'true')
+  await expect(page.getByRole('button', { name: '默认排序' })).toHaveAttribute('aria-pressed', 'false')
+  await expect.poll(() => sorts.at(-1)).toEqual({ distance: 'asc' })
+  // opened by address, the page was built before the position was known: the server orders
+  // without one, as by default (newest first)
+  const names = page.locator('.channel-list').getByText(/馆$|坊$|铺$/)
+  await expect(names.first()).toHaveText('鄣吴羊肉馆')
+  expect(sorts).toHaveLength(2)
+  await shot(page, 'shops-channel-nearest')
+
+  const popular = page.getByRole('button', { name: '人气最高' })
+  await popular.click()
+  await expect(popular).toHaveAttribute('aria-pressed', 'true')
+  await expect(nearest).toHaveAttribute('aria-pressed', 'false')
+  await expect.poll(() => sorts.at(-1)).toEqual({ collect_num: 'desc' })
+  await expect(names.first()).toHaveText('竹乡土菜馆')
+  await names.first().click()
+  await expect(page).toHaveURL(/#\/pages\/StoreDetail\/index\?uuid=/)
+  await expect(page.getByRole('heading', { name: '竹乡土菜馆', level: 1 })).toBeVisible()
+  await expect(page.getByRole('tabpanel', { name: '首页' }).getByRole('heading', { name: '竹乡土菜馆' })).toBeVisible()
+  await shot(page, 'shops-shop-home')
+
+  await page.getByRole('tab', { name: '商品' }).click()
+  const goodsPane = page.getByRole('tabpanel', { name: '商品' })
+  await expect(goodsPane.getByRole('link')).toHaveCount(10)
+  // the scroll end of the goods tab asks for the second page
+  await page.locator('.shop-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(goodsPane.getByRole('link')).toHaveCount(13)
+  expect(goodsPages).toEqual([1, 2])
+  await shot(page, 'shops-shop-goods')
+
+  await page.getByRole('tab', { name: '活动' }).click()
+  await page.getByRole('link', { name: '春笋尝鲜节' }).click()
+  await expect(page).toHaveURL(/#\/pages\/ArticleDetail\/index\?uuid=/)
+  await expect(page.getByRole('heading', { name: '春笋尝鲜节', level: 1 })).toBeVisible()
+  await expect(page.getByText(/^\d{4}\.\d{2}\.\d{2}$/)).toBeVisible()
+  await page.goBack()
+
+  await page.getByRole('tab', { name: '商品' }).click()
+  await goodsPane.getByRole('link', { name: '竹林鸡' }).click()
+  await expect(page).toHaveURL(/#\/pages\/GoodsDetail\/index\?uuid=/)
+  await expect(page.getByText('¥108')).toBeVisible()
+  // a selling point of six characters shows its first four
+  await expect(page.getByText('散养三年', { exact: true })).toBeVisible()
+  await expect(page.getByRole('heading', { name: '商品详情' })).toBeVisible()
+  await shot(page, 'shops-goods-detail')
+
+  await page.getByRole('button', { name: '店铺' }).click()
+  await expect(page).toHaveURL(/#\/pages\/StoreDetail\/index\?uuid=/)
+  await expect(page.getByRole('heading', { name: '竹乡土菜馆', level: 1 })).toBeVisible()
+})

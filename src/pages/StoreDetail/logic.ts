@@ -1,0 +1,127 @@
+import { computed, ref, watch } from 'vue'
+import { hideLoading, makePhoneCall, onLoad, showLoading } from '@/platform'
+import { ajax, url } from '@/api'
+import { store as appStore } from '@/state'
+import { goLogin } from '@/common/utils/login'
+import { openMap } from '@/common/utils/tools'
+import { isCollected, useCollect } from '@/common/utils/useCollect'
+import { useList } from '@/common/utils/useList'
+import { isRecord, textOf, textsOf } from '@/common/utils/reply'
+import { CollectTypeValue, type Goods, type Store, type StoreActivity } from '@/types'
+
+/** The shop page's tabs, in the order shown. */
+export const storeTabs = [
+  { name: '首页', tabType: 'INDEX' },
+  { name: '商品', tabType: 'GOODS' },
+  { name: '活动', tabType: 'ACTIVITY' },
+] as const
+
+export type StoreTabType = (typeof storeTabs)[number]['tabType']
+
+/** Which list the scroll end pages on: the tab's own list; the home tab has none. */
+export function reachTarget(index: number): 'goods' | 'activity' | undefined {
+  const tab = storeTabs[index]?.tabType
+  return tab === 'GOODS' ? 'goods' : tab === 'ACTIVITY' ? 'activity' : undefined
+}
+
+/** The slides of the shop's media: the video first when there is one, then the pictures. */
+export function storeSlides(shop: Partial<Store>): { kind: 'video' | 'picture'; url: string; poster?: string }[] {
+  const video = textOf(shop.video)
+  const slides: { kind: 'video' | 'picture'; url: string; poster?: string }[] = video
+    ? [{ kind: 'video', url: video, poster: video + '?vframe/jpg/offset/1' }]
+    : []
+  return slides.concat(textsOf(shop.imgs).map((u) => ({ kind: 'picture' as const, url: u })))
+}
+
+/** The address row: the region names and the address joined without separator. */
+export function placeText(shop: Partial<Store>): string {
+  return [shop.province, shop.city, shop.area, shop.address].map(textOf).join('')
+}
+
+/** The shop page: media, favourite, the owner's phone, the map, and its home text, goods and activities. */
+export function useStoreDetail() {
+  const uuid = ref('')
+  const shop = ref<Store>({ imgs: [] } as unknown as Store)
+  const swiperCurrent = ref(0)
+  const isLoginModalVisiable = ref(false)
+  const goods = useList<Goods>({ url: url.goodsListGet })
+  const activities = useList<StoreActivity>({ url: url.storeActivityListGet })
+
+  const collect = useCollect({
+    record: shop,
+    typeValue: () => CollectTypeValue.STORE,
+    allow: () => {
+      if (appStore.getters.userOnline) return true
+      isLoginModalVisiable.value = true
+      return false
+    },
+  })
+
+  // one indicator for both lists: either starting shows it, either ending hides it
+  watch([goods.isLoading, activities.isLoading], ([a, b], [wasA, wasB]) => {
+    if ((a && !wasA) || (b && !wasB)) showLoading({ title: '加载中' })
+    if ((!a && wasA) || (!b && wasB)) hideLoading()
+  })
+
+  const slides = computed(() => storeSlides(shop.value))
+  const place = computed(() => placeText(shop.value))
+  const collected = computed(() => isCollected(shop.value.is_collect))
+  const title = computed(() => textOf(shop.value.store_name))
+  const safeAreaInsetStyle = computed(() => appStore.getters.safeAreaInsetStyle as string)
+
+  function read() {
+    ajax<Store>({ url: url.storeRead, data: { condition: { uuid: uuid.value }, full_fields: ['is_collect', 'user_info'] } })
+      .then((res) => {
+        shop.value = (isRecord(res.data) ? res.data : {}) as Store
+      })
+      .catch(() => undefined)
+  }
+
+  onLoad((query) => {
+    uuid.value = query.uuid ?? ''
+    goods.mapItemChange({ store_uuid: uuid.value })
+    activities.mapItemChange({ store_uuid: uuid.value })
+    read()
+    void goods.listInit()
+    void activities.listInit()
+  })
+
+  function onReach() {
+    const target = reachTarget(swiperCurrent.value)
+    if (target === 'goods') void goods.listReach()
+    else if (target === 'activity') void activities.listReach()
+  }
+
+  // the call goes to the owner, not to the shop's number shown in the row
+  function call() {
+    const owner = textOf(shop.value.user_info?.mobile)
+    if (owner) makePhoneCall({ phoneNumber: owner })
+  }
+
+  function navigate() {
+    openMap(shop.value.latitude ?? '', shop.value.longitude ?? '', textOf(shop.value.address))
+  }
+
+  function confirmLogin() {
+    isLoginModalVisiable.value = false
+    void goLogin()
+  }
+
+  return {
+    shop,
+    title,
+    slides,
+    place,
+    collected,
+    swiperCurrent,
+    isLoginModalVisiable,
+    safeAreaInsetStyle,
+    goodsList: goods.list,
+    activityList: activities.list,
+    toggleCollect: collect.toggle,
+    onReach,
+    call,
+    navigate,
+    confirmLogin,
+  }
+}

@@ -1,7 +1,8 @@
 // The shop road: the shop channel by address, sorted by distance, a shop with its goods paged in
 // their tab, an activity, a goods detail and back to its shop by "店铺".
 import type { Request } from '@playwright/test'
-import { expect, shot, test } from './roads'
+import type { Page } from '@playwright/test'
+import { expect, locationChip, shot, test } from './roads'
 
 interface Cate {
   uuid: string
@@ -9,32 +10,70 @@ interface Cate {
   children?: Cate[]
 }
 
-test('本地商家 by address: 距离最近, a shop, its goods page by page, an activity, a goods and its shop', async ({ page, api }) => {
-  const tree = await api<Cate[]>('/api/information_cates/list_tree', { sort: { sort: 'desc' } })
-  const shops = tree.data!.find((c) => c.name === '本地商家')!
+type Api = <T = any>(path: string, body?: unknown) => Promise<{ data?: T }>
 
+async function shopChannel(api: Api) {
+  const tree = await api<Cate[]>('/api/information_cates/list_tree', { sort: { sort: 'desc' } })
+  return tree.data!.find((c) => c.name === '本地商家')!
+}
+
+/** The sorts the shop list is asked with, in order. */
+function sortsSent(page: Page) {
   const sorts: unknown[] = []
-  const goodsPages: unknown[] = []
   page.on('request', (r: Request) => {
     if (r.url().endsWith('/api/stores/list')) sorts.push(r.postDataJSON().sort)
+  })
+  return sorts
+}
+
+test.describe('before the position is known', () => {
+  test.use({ permissions: [] })
+
+  test('本地商家 by address: 距离最近 is sent and lit, and the server keeps its order without a position', async ({ page, api }) => {
+    const shops = await shopChannel(api)
+    const sorts = sortsSent(page)
+    await page.goto(`/#/pages/Store/index?puuid=${shops.uuid}&type_value=STORE`)
+    const names = page.locator('.channel-list').getByRole('link')
+    await expect(names.first()).toBeVisible()
+    const before = await names.evaluateAll((links) => links.map((l) => l.getAttribute('aria-label')))
+    const nearest = page.getByRole('button', { name: '距离最近' })
+    await nearest.click()
+    await expect(nearest).toHaveAttribute('aria-pressed', 'true')
+    await expect(page.getByRole('button', { name: '默认排序' })).toHaveAttribute('aria-pressed', 'false')
+    await expect.poll(() => sorts.at(-1)).toEqual({ distance: 'asc' })
+    await expect.poll(() => names.evaluateAll((links) => links.map((l) => l.getAttribute('aria-label')))).toEqual(before)
+  })
+})
+
+test('本地商家 by address: 距离最近, a shop, its goods page by page, an activity, a goods and its shop', async ({ page, api }) => {
+  const shops = await shopChannel(api)
+  const sorts = sortsSent(page)
+  const goodsPages: unknown[] = []
+  const listBodies: any[] = []
+  page.on('request', (r: Request) => {
     if (r.url().endsWith('/api/goods/list')) goodsPages.push(r.postDataJSON().page?.page_num)
+    if (r.url().endsWith('/api/stores/list')) listBodies.push(r.postDataJSON())
   })
 
+  // the home tab first, so the position is known when the channel is built
+  await page.goto('/#/pages/Page1/index')
+  await expect(locationChip(page)).toHaveText('安吉县')
   await page.goto(`/#/pages/Store/index?puuid=${shops.uuid}&type_value=STORE`)
   const cates = page.getByRole('tablist', { name: '分类' })
   await expect(cates.getByRole('tab', { name: '美食餐饮' })).toHaveAttribute('aria-selected', 'true')
-  await expect(page.getByText('鄣吴羊肉馆').first()).toBeVisible()
+  const names = page.locator('.channel-list').getByRole('link')
+  await expect(names.first()).toBeVisible()
 
   const nearest = page.getByRole('button', { name: '距离最近' })
   await nearest.click()
   await expect(nearest).toHaveAttribute('aria-pressed', 'true')
   await expect(page.getByRole('button', { name: '默认排序' })).toHaveAttribute('aria-pressed', 'false')
   await expect.poll(() => sorts.at(-1)).toEqual({ distance: 'asc' })
-  // opened by address, the page was built before the position was known: the server orders
-  // without one, as by default (newest first)
-  const names = page.locator('.channel-list').getByText(/馆$|坊$|铺$/)
-  await expect(names.first()).toHaveText('鄣吴羊肉馆')
-  expect(sorts).toHaveLength(2)
+  // the nearest shop of the server's order for the position sent comes first
+  const asked = listBodies.at(-1)
+  expect(asked.query_condition).toMatchObject({ area_code: '330523', longitude: expect.any(Number), latitude: expect.any(Number) })
+  const nearestFirst = (await api<{ store_name: string }[]>('/api/stores/list', asked)).data![0].store_name
+  await expect(names.first()).toHaveAccessibleName(nearestFirst)
   await shot(page, 'shops-channel-nearest')
 
   const popular = page.getByRole('button', { name: '人气最高' })
@@ -42,7 +81,7 @@ test('本地商家 by address: 距离最近, a shop, its goods page by page, an 
   await expect(popular).toHaveAttribute('aria-pressed', 'true')
   await expect(nearest).toHaveAttribute('aria-pressed', 'false')
   await expect.poll(() => sorts.at(-1)).toEqual({ collect_num: 'desc' })
-  await expect(names.first()).toHaveText('竹乡土菜馆')
+  await expect(names.first()).toHaveAccessibleName('竹乡土菜馆')
   await names.first().click()
   await expect(page).toHaveURL(/#\/pages\/StoreDetail\/index\?uuid=/)
   await expect(page.getByRole('heading', { name: '竹乡土菜馆', level: 1 })).toBeVisible()
@@ -63,7 +102,8 @@ test('本地商家 by address: 距离最近, a shop, its goods page by page, an 
   await expect(page).toHaveURL(/#\/pages\/ArticleDetail\/index\?uuid=/)
   await expect(page.getByRole('heading', { name: '春笋尝鲜节', level: 1 })).toBeVisible()
   await expect(page.getByText(/^\d{4}\.\d{2}\.\d{2}$/)).toBeVisible()
-  await page.goBack()
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect(page).toHaveURL(/#\/pages\/StoreDetail\/index\?uuid=/)
 
   await page.getByRole('tab', { name: '商品' }).click()
   await goodsPane.getByRole('link', { name: '竹林鸡' }).click()

@@ -9,7 +9,7 @@ async function open(props: Record<string, unknown>) {
   const column = document.createElement('div')
   column.className = 'app-column'
   document.body.append(column)
-  const w = mount(CustomSelectorPicker, { props: { show: true, ...props }, attachTo: document.body })
+  const w = mount(CustomSelectorPicker, { props: { show: true, range: [], ...props }, attachTo: document.body })
   await flushPromises()
   return w
 }

@@ -33,7 +33,11 @@ describe('toasts and the loading indicator', () => {
 
 describe('the modal dialog', () => {
   // the dialog's code is fetched with the first dialog
-  const shown = (selector: string) => vi.waitFor(() => document.querySelector<HTMLElement>(selector) ?? Promise.reject(new Error(`no ${selector}`)), { timeout: 5000 })
+  const shown = (selector: string) =>
+    vi.waitFor(
+      () => document.querySelector<HTMLElement>(selector) ?? Promise.reject(new Error(`no ${selector}`)),
+      { timeout: 5000 },
+    )
   const press = async (text: string) => {
     await shown('.van-dialog button')
     await settle()

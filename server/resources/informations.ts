@@ -1,3 +1,4 @@
+import { offerFields } from './offerFields'
 import { defineResource, type Column } from '../engine/resource'
 import { areaCodeIn, areaCodeOf, isCollectHook, namesOfCodes, userInfoHook } from './hooks'
 import { recruitFields } from './recruitFields'
@@ -76,7 +77,7 @@ export const informations = defineResource({
   plainFullFields: ['address_info'],
   owned: true,
   paidOnly: true,
-  derive: recruitFields,
+  derive: (record, db) => ({ ...recruitFields(record, db), ...offerFields(record, db) }),
   ops: ['list', 'get_all', 'read', 'my_list', 'create', 'update', 'delete'],
   writeIgnored: ['depart_info', 'goal_info'],
   decorate(rec, row) {

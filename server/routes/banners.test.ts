@@ -2,7 +2,7 @@
 import dayjs from 'dayjs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { channels, seedBanners, seedUsers } from '../seed/data'
-import { testApp, type TestApp } from '../test/app'
+import { testAppSignedIn, type TestApp } from '../test/app'
 import { notifyPaid } from './publish'
 
 let t: TestApp
@@ -10,10 +10,9 @@ let mine: string
 let other: string
 let unchecked: string
 beforeAll(async () => {
-  t = await testApp({ WRITES_PER_MINUTE: '10000' })
-  mine = (await t.login(0)).token
-  unchecked = (await t.login(1)).token
-  other = (await t.login(2)).token
+  const app = await testAppSignedIn()
+  t = app.t
+  ;({ mine, other, unchecked } = app.tokens)
 })
 afterAll(() => t.close())
 

@@ -113,9 +113,17 @@ function createRoute(r: Resource): RouteSpec {
       const renew = [1, '1', true].includes(ctx.body.is_renew as never)
       return ctx.db.transaction(() => {
         let uuid: string
+        let first = !renew
         // a renewal pays for the caller's own listing again; it never makes a record
-        if (renew) uuid = ownedRow(ctx.db, r, ctx.body.uuid, user.uuid).uuid as string
-        else {
+        if (renew) {
+          const row = ownedRow(ctx.db, r, ctx.body.uuid, user.uuid)
+          uuid = row.uuid as string
+          // a listing never paid gets its first period at the period chosen now; its open orders are void
+          if (row.status === 0) {
+            ctx.db.prepare('DELETE FROM pay_orders WHERE link_table = ? AND link_uuid = ? AND is_pay = 0').run(r.name, uuid)
+            first = true
+          }
+        } else {
           const values = draftValues(r, ctx.body)
           uuid = insertRecord(ctx.db, r, { ...values, ...derived(ctx.db, r, values), status: 0, is_top: 0, sort: 0, user_uuid: user.uuid })
           if (r === stores && Array.isArray(ctx.body.goods)) replaceListingGoods(ctx.db, uuid, ctx.body.goods)
@@ -127,7 +135,7 @@ function createRoute(r: Resource): RouteSpec {
           link_uuid: uuid,
           time_type: period,
           money: PRICES[r.name][period],
-          is_renew: renew ? 1 : 0,
+          is_renew: first ? 0 : 1,
           is_pay: 0,
           user_uuid: user.uuid,
         }

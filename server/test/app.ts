@@ -46,3 +46,10 @@ export async function testApp(env: Record<string, string> = {}) {
 }
 
 export type TestApp = Awaited<ReturnType<typeof testApp>>
+
+/** A test back-end without the write limit, with the tokens of the three demo users signed in. */
+export async function testAppSignedIn() {
+  const t = await testApp({ WRITES_PER_MINUTE: '10000' })
+  const [mine, unchecked, other] = await Promise.all([0, 1, 2].map(async (i) => (await t.login(i)).token))
+  return { t, tokens: { mine, unchecked, other } }
+}

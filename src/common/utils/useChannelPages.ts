@@ -45,6 +45,8 @@ export interface ChannelPagesOptions {
   body: (page_num: number) => Record<string, unknown> | undefined
   /** the page shows one page only, and its reply replaces the list */
   single?: boolean
+  /** an empty page ends the paging until the next restart */
+  endOnEmpty?: boolean
 }
 
 export interface ChannelPages<T> {
@@ -68,6 +70,7 @@ export function useChannelPages<T extends object = Record<string, unknown>>(opti
   const pageNum = ref(1)
   const loading = ref(false)
   let selection = 0
+  let ended = false
 
   function load(): Promise<void> {
     if (loading.value) return Promise.resolve()
@@ -87,6 +90,7 @@ export function useChannelPages<T extends object = Record<string, unknown>>(opti
         list.value = [...list.value, ...rows]
         // a page past the last brings nothing: the same page is asked for again next time
         if (rows.length) pageNum.value = page + 1
+        else if (options.endOnEmpty) ended = true
       })
       .catch((err) => diag('channel page not loaded', err))
       .finally(() => {
@@ -96,6 +100,7 @@ export function useChannelPages<T extends object = Record<string, unknown>>(opti
 
   function restart(): Promise<void> {
     selection++
+    ended = false
     loading.value = false
     list.value = []
     pageNum.value = 1
@@ -103,7 +108,7 @@ export function useChannelPages<T extends object = Record<string, unknown>>(opti
   }
 
   function next(): Promise<void> {
-    if (options.single) return Promise.resolve()
+    if (options.single || ended) return Promise.resolve()
     return load()
   }
 

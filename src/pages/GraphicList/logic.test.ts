@@ -30,13 +30,13 @@ describe('the body of a page', () => {
   })
 })
 
-type Reply = { resolve: (v: unknown) => void; reject: (e: unknown) => void; body: any }
+type Reply = { resolve: (v: any) => void; reject: (e: unknown) => void; body: any }
 let lists: Reply[]
 beforeEach(() => {
   lists = []
   vi.mocked(ajax).mockReset()
   vi.mocked(ajax).mockImplementation((o: any) => {
-    if (o.url === url.informationsList) return new Promise((resolve, reject) => lists.push({ resolve, reject, body: o.data }))
+    if (o.url === url.informationsList) return new Promise<any>((resolve, reject) => lists.push({ resolve, reject, body: o.data }))
     if (o.url === url.informationCatesList) return Promise.resolve({ code: 1, data: [{ uuid: 'c1', name: '一' }, { uuid: 'c2', name: '二' }] })
     if (o.url === url.usersArea) return Promise.resolve({ code: 1, data: [{ id: '330521', name: '德清县' }] })
     return Promise.resolve({ code: 1, data: { uuid: 'b1', img: '/b.png' } })

@@ -51,6 +51,7 @@ test('the video tab: the first category shows, another loads its own, a video pl
   // the player is in the column, with its controls: a tap on it starts it where it is
   await players.first().click()
   await expect(page).toHaveURL(/Page4/)
+  await expect.poll(() => players.first().evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0)
 
   await cates.getByRole('tab', { name: '美食探店' }).click()
   await expect(players).toHaveCount(3)

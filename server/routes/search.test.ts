@@ -169,4 +169,16 @@ describe('hot keywords, announcements and videos', () => {
     const cates = (await t.post('/api/video_cates/get_all', { sort: { sort: 'desc' } })).data as any[]
     expect(cates.map((c) => c.name)).toEqual(seedVideoCates.map((c) => c.name))
   })
+
+  it.each([
+    ['/storage/files/seed/video-1.webm', 200, 'video/webm'],
+    ['/storage/files/seed/video-1.webm?vframe/jpg/offset/1', 200, 'image/svg+xml'],
+    ['/storage/files/seed/video-99.webm', 404, 'text/plain'],
+    ['/storage/files/seed/..%2Fvideos%2Fvideo-1.webm', 404, 'text/plain'],
+  ])('GET %s answers %i %s', async (path, status, type) => {
+    const res = await t.app.inject({ method: 'GET', url: path })
+    expect(res.statusCode).toBe(status)
+    expect(res.headers['content-type']).toContain(type)
+    if (type === 'video/webm') expect(res.rawPayload.subarray(0, 4)).toEqual(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]))
+  })
 })

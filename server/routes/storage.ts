@@ -1,6 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { createReadStream, createWriteStream, existsSync, mkdirSync, renameSync, rmSync, statSync } from 'node:fs'
 import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { pipeline } from 'node:stream/promises'
 import type { FastifyInstance } from 'fastify'
 import multipart from '@fastify/multipart'
@@ -11,6 +12,10 @@ import { posterSvg, seedPicture } from '../seed/pictures'
 import '../seed/data'
 import '../seed/browse'
 import type { Settings } from '../settings'
+
+/** The demo videos drawn by scripts/draw-videos.mjs, kept with the seed data. */
+const SEED_VIDEOS = fileURLToPath(new URL('../seed/videos/', import.meta.url))
+const SEED_VIDEO = /^video-\d{1,3}\.webm$/
 
 /** Suffixes the store takes, with the type it serves them as; anything else is refused. */
 export const MEDIA_TYPES: Record<string, string> = Object.assign(Object.create(null), {
@@ -123,6 +128,11 @@ export function storageRoutes(settings: Settings) {
     app.get('/storage/files/seed/:name', async (req, reply) => {
       const { name } = req.params as { name: string }
       const raw = req.raw.url ?? ''
+      // a demo video itself; its still frame comes from the poster rule below
+      if (!raw.includes('?vframe/') && SEED_VIDEO.test(name) && existsSync(join(SEED_VIDEOS, name))) {
+        const path = join(SEED_VIDEOS, name)
+        return reply.type('video/webm').header('Content-Length', statSync(path).size).header('Cache-Control', 'public, max-age=3600').send(createReadStream(path))
+      }
       const svg = raw.includes('?vframe/') ? posterSvg() : seedPicture(name)
       if (!svg) return reply.code(404).type('text/plain').send('Not Found')
       return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(svg)

@@ -35,7 +35,7 @@ export const seedAnnouncements: Rec[] = notices.map(([title, intro, author, cont
 }))
 
 // ---------------------------------------------------------------------------------------------
-// the video centre: the videos are still frames only (the store answers a poster for each)
+// the video centre: short clips drawn by scripts/draw-videos.mjs; the store answers a poster for each
 
 const videoAddress = (n: number) => `${SEED_PREFIX}video-${n}.webm`
 

@@ -14,7 +14,8 @@ import '../seed/browse'
 import type { Settings } from '../settings'
 
 /** The demo videos drawn by scripts/draw-videos.mjs, kept with the seed data. */
-const SEED_VIDEOS = fileURLToPath(new URL('../seed/videos/', import.meta.url))
+// resolved when asked for: some test files load this module where the module address is no file
+const seedVideoDir = () => fileURLToPath(new URL('../seed/videos/', import.meta.url))
 const SEED_VIDEO = /^video-\d{1,3}\.webm$/
 
 /** Suffixes the store takes, with the type it serves them as; anything else is refused. */
@@ -129,8 +130,8 @@ export function storageRoutes(settings: Settings) {
       const { name } = req.params as { name: string }
       const raw = req.raw.url ?? ''
       // a demo video itself; its still frame comes from the poster rule below
-      if (!raw.includes('?vframe/') && SEED_VIDEO.test(name) && existsSync(join(SEED_VIDEOS, name))) {
-        const path = join(SEED_VIDEOS, name)
+      if (!raw.includes('?vframe/') && SEED_VIDEO.test(name) && existsSync(join(seedVideoDir(), name))) {
+        const path = join(seedVideoDir(), name)
         return reply.type('video/webm').header('Content-Length', statSync(path).size).header('Cache-Control', 'public, max-age=3600').send(createReadStream(path))
       }
       const svg = raw.includes('?vframe/') ? posterSvg() : seedPicture(name)

@@ -220,17 +220,24 @@ export async function pickInColumn(column: Locator, text: string): Promise<void>
       return { index: tap, x, y, middle: target === tap }
     }, text)
     await page.touchscreen.tap(x, y)
-    // the tapped option slides to the middle of the column
-    await expect
-      .poll(() =>
-        options.nth(index).evaluate((o) => {
-          const r = o.getBoundingClientRect()
-          const f = o.parentElement!.parentElement!.getBoundingClientRect()
-          return Math.abs(r.top + r.height / 2 - (f.top + f.height / 2))
-        }),
+    // the tapped option slides to the middle of the column; a tap the column let pass (a person
+    // would tap again) is tried anew from where the column stands
+    const centred = await expect
+      .poll(
+        () =>
+          options.nth(index).evaluate((o) => {
+            const r = o.getBoundingClientRect()
+            const f = o.parentElement!.parentElement!.getBoundingClientRect()
+            return Math.abs(r.top + r.height / 2 - (f.top + f.height / 2))
+          }),
+        { timeout: 2_000 },
       )
       .toBeLessThan(1)
-    if (middle) return
+      .then(
+        () => true,
+        () => false,
+      )
+    if (centred && middle) return
   }
   throw new Error(`could not reach ${text} in the picker`)
 }

@@ -1,5 +1,6 @@
 /** Short messages, change keys, outside maps, dates and the reverse-geocoding lookup. */
 import dayjs from 'dayjs'
+import { textOf } from './reply'
 import { openLocation } from '@/platform'
 
 // the entry and the home tab take these from their own modules, so this one (and dayjs with it)
@@ -18,4 +19,9 @@ export function dateText(value: unknown, format = 'YYYY.MM.DD'): string {
   if ((typeof value !== 'string' && typeof value !== 'number') || value === '') return ''
   const day = dayjs(value)
   return day.isValid() ? day.format(format) : ''
+}
+
+/** A selling point as the detail shows it: its first four characters (not UTF-16 halves). */
+export function tagText(tag: unknown): string {
+  return [...textOf(tag)].slice(0, 4).join('')
 }

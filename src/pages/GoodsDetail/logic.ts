@@ -3,14 +3,11 @@ import { makePhoneCall, onLoad } from '@/platform'
 import { ajax, url } from '@/api'
 import { store } from '@/state'
 import { goPage } from '@/common/utils/page'
-import { openMap } from '@/common/utils/tools'
+import { openMap, tagText } from '@/common/utils/tools'
 import { isRecord, recordOf, textOf, textsOf } from '@/common/utils/reply'
 import type { Goods, GoodsStoreInfo } from '@/types'
 
-/** A selling point as the detail shows it: its first four characters (not UTF-16 halves). */
-export function tagText(tag: unknown): string {
-  return [...textOf(tag)].slice(0, 4).join('')
-}
+export { tagText }
 
 /** The record shown before the read. */
 export const emptyGoods = (): Goods => ({ thum: '', imgs: [], tags: [], sell_price: 0, sell_num: 0, stock: 0, line_price: 0, name_tag: '' })

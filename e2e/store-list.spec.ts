@@ -85,7 +85,7 @@ test('grid → 本地商家: sub-category, area, search, grid, paging, a listing
   await expect(goods).toHaveCount(10)
   await expect(goods.first()).toContainText('￥')
   await shot(page, 'store-listing')
-  const goodsTotal = (await api('/api/goods/list', { map: { store_uuid: new URL(page.url().replace('#/', '')).searchParams.get('uuid') } })).page!.data_count
+  const goodsTotal = (await api('/api/goods/list', { map: { store_uuid: new URL(page.url().replace('#/', '')).searchParams.get('uuid') } })).page!.data_count ?? 0
   expect(goodsTotal).toBeGreaterThan(10)
   expect(await scrollOver(listing, goods, page)).toBe(goodsTotal)
   await listing.getByRole('button', { name: '切换浏览' }).click()

@@ -86,6 +86,10 @@ test('本地商家 by address: 距离最近, a shop, its goods page by page, an 
   await expect(page).toHaveURL(/#\/pages\/StoreDetail\/index\?uuid=/)
   await expect(page.getByRole('heading', { name: '竹乡土菜馆', level: 1 })).toBeVisible()
   await expect(page.getByRole('tabpanel', { name: '首页' }).getByRole('heading', { name: '竹乡土菜馆' })).toBeVisible()
+  // the shop's video comes first among its slides, with its frame as poster
+  const video = page.locator('video').first()
+  await expect(video).toHaveAttribute('src', /video-3\.webm$/)
+  await expect(video).toHaveAttribute('poster', /video-3\.webm\?vframe\/jpg\/offset\/1$/)
   await shot(page, 'shops-shop-home')
 
   await page.getByRole('tab', { name: '商品' }).click()

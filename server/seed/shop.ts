@@ -6,6 +6,7 @@ import dayjs from 'dayjs'
 import type { Rec } from '../engine/resource'
 import { ORDER_STATES } from '../resources/shopOrders'
 import { DATE_TIME } from '../time'
+import { SEED_PREFIX } from './pictures'
 import { ANJI, base, pic, PUBLISHER, seedConfigs, seedStores, seedUuid, VERIFIED } from './data'
 
 const PHYSICAL = 'ORDER_FLOW_PHYSICAL'
@@ -51,6 +52,8 @@ mainShop.content =
   '<h2>竹乡土菜馆</h2><p>地道安吉农家菜，<strong>竹林鸡</strong>、笋干老鸭煲是招牌。</p>' +
   `<img src="${pic('gold', '竹乡土菜馆', '大堂', 750, 420)}" alt="大堂"><ul><li>包厢 8 间</li><li>停车方便</li></ul>`
 mainShop.collect_num = 9
+// one of the clips scripts/draw-videos.mjs draws, shown first among the shop's slides
+mainShop.video = `${SEED_PREFIX}video-3.webm`
 
 const dishes = ['竹林鸡', '笋干老鸭煲', '农家腊肉', '石锅豆腐', '清炒笋尖', '红烧溪鱼', '土鸡蛋', '白茶礼盒', '冬笋干', '竹筒饭', '野菜团子', '山核桃', '土蜂蜜']
 export const seedGoods: Rec[] = dishes.map((name, i) => ({

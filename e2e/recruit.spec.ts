@@ -52,7 +52,9 @@ test('a visitor browses job offers and seekers: paging, sections, layouts, areas
   await channel.getByTestId('recruit-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect.poll(() => cards.count()).toBeGreaterThan(10)
   expect(lists.map((b) => b.page.page_num)).toContain(2)
-  expect(new Set(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).size).toBe(await cards.count())
+  // one look at the rows (page 2 may still be drawing): no row twice
+  const names = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))
+  expect(new Set(names).size).toBe(names.length)
 
   // 求职 and the grid
   await channel.getByRole('tab', { name: '求职' }).click()

@@ -14,14 +14,10 @@ export interface CateChannelOptions {
   url: string
   /** one page's body for the chosen sub-category, area and searched keyword */
   body: (page_num: number, o: { cate_uuid: string; area_code: string; keyword: string }) => Record<string, unknown>
-  /** the detail page a row opens with its uuid; without one `open` opens nothing (the cards open their own) */
-  detail?: string
+  /** the detail page a row opens with its uuid */
+  detail: string
   /** names the channel in diagnostics */
   label: string
-  /** an empty page ends paging until a reset (default true) */
-  endOnEmpty?: boolean
-  /** a new sub-category or area keeps the searched keyword (default true); otherwise it asks without it */
-  keepKeyword?: boolean
 }
 
 /** A sub-category channel: sub-categories, the chosen one's rows, area, keyword and its advert. */
@@ -46,7 +42,7 @@ export function useCateChannel<T extends { uuid?: string } = Information>(option
 
   const pages = useChannelPages<T>({
     url: options.url,
-    endOnEmpty: options.endOnEmpty ?? true,
+    endOnEmpty: true,
     body: (page_num) =>
       selectedCate.value && !catesPending
         ? options.body(page_num, { cate_uuid: selectedCate.value, area_code: area_code.value, keyword: searched })
@@ -66,11 +62,9 @@ export function useCateChannel<T extends { uuid?: string } = Information>(option
       .catch((err) => diag(`${options.label} advert not loaded`, err))
   }
 
-  /** A new selection: page 1 again, and the advert when the sub-category or area changed. */
-  function reselect(withBanner = true) {
-    if (options.keepKeyword === false) searched = ''
+  function reselect() {
     void pages.restart()
-    if (withBanner) loadBanner()
+    loadBanner()
   }
 
   function loadCates() {
@@ -135,7 +129,7 @@ export function useCateChannel<T extends { uuid?: string } = Information>(option
   }
 
   function open(row: T) {
-    if (options.detail) goPage(options.detail, { uuid: textOf(row.uuid) })
+    goPage(options.detail, { uuid: textOf(row.uuid) })
   }
 
   return {
@@ -157,7 +151,6 @@ export function useCateChannel<T extends { uuid?: string } = Information>(option
     onListScroll,
     openBanner,
     open,
-    reselect,
     next: pages.next,
   }
 }

@@ -7,7 +7,7 @@ import App from './App.vue'
 import { ajax, onSignInDemand, url } from '@/api'
 import { answerSignInDemand } from '@/common/utils/login'
 import { addressSignInGate, goBack, goPage } from '@/common/utils/page'
-import { letMouseActAsTouch, setAddressGate } from '@/platform'
+import { afterStartup, letMouseActAsTouch, setAddressGate } from '@/platform'
 import { storageKey } from '@/config/storageKey'
 import { store } from '@/state'
 
@@ -30,6 +30,5 @@ Object.assign(app.config.globalProperties, {
 })
 app.mount('#app')
 
-const laterStyles = () => void import('./later-styles')
-if (document.readyState === 'complete') setTimeout(laterStyles)
-else window.addEventListener('load', () => setTimeout(laterStyles), { once: true })
+// the styles of sheets no first page shows come once that page is up
+void afterStartup().then(() => import('./later-styles'))

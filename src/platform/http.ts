@@ -31,6 +31,27 @@ export interface HttpRequestOptions {
 
 export const DEFAULT_TIMEOUT = 60000
 
+let pending = 0
+let quietWaiters: (() => void)[] = []
+
+/** How many requests are on their way now. */
+export function inFlight(): number {
+  return pending
+}
+
+/** Settles once no request is on its way (at once when none is). */
+export function whenNoneInFlight(): Promise<void> {
+  return pending === 0 ? Promise.resolve() : new Promise((resolve) => quietWaiters.push(resolve))
+}
+
+function settled(): void {
+  pending = Math.max(0, pending - 1)
+  if (pending > 0) return
+  const waiters = quietWaiters
+  quietWaiters = []
+  for (const w of waiters) w()
+}
+
 /** Sends one request; the callbacks say how it ended. Returns a function that aborts it. */
 export function request(options: HttpRequestOptions): () => void {
   const controller = new AbortController()
@@ -58,6 +79,7 @@ export function request(options: HttpRequestOptions): () => void {
     controller.abort()
   }, options.timeout ?? DEFAULT_TIMEOUT)
 
+  pending += 1
   fetch(options.url, init)
     .then(async (res) => {
       const text = await res.text()
@@ -84,6 +106,9 @@ export function request(options: HttpRequestOptions): () => void {
         options.fail?.({ errMsg })
       },
     )
-    .finally(() => options.complete?.())
+    .finally(() => {
+      settled()
+      options.complete?.()
+    })
   return () => controller.abort()
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { afterStartup } from '@/platform'
 import { store } from '@/state'
 import CustomNetworkErr from './index.vue'
 
@@ -46,9 +48,14 @@ describe('the network-error state', () => {
 })
 
 describe('the error picture before it is needed', () => {
-  it.each([[true], [{}]])('with the network up (%j) the picture is already asked for, hidden', (status) => {
+  it.each([[true], [{}]])('with the network up (%j) the picture is asked for, hidden, once the first page is up', async (status) => {
     getters.networkStatus = status
-    const img = mount(CustomNetworkErr).get('img')
+    const wrapper = mount(CustomNetworkErr)
+    // not beside the first page's own pictures
+    expect(wrapper.find('img').exists()).toBe(false)
+    await afterStartup()
+    await nextTick()
+    const img = wrapper.get('img')
     expect(img.attributes('src')).toBe('/static/image/networkErr.png')
     expect(img.attributes('hidden')).toBeDefined()
   })

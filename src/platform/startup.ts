@@ -1,0 +1,46 @@
+/**
+ * "Once the first page is up": after the load event, once no request has been in flight for a
+ * while and the browser is idle. What a first page never shows (the styles of later sheets, a
+ * picture kept for the offline message) waits for this, so it never competes with the first
+ * page's own files, replies and pictures.
+ */
+import { inFlight, whenNoneInFlight } from './http'
+
+/** How long the network must stay quiet before the first page counts as up. */
+export const QUIET_MS = 500
+
+let started: Promise<void> | undefined
+
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => resolve(), { timeout: 2000 })
+    else setTimeout(resolve, 50)
+  })
+}
+
+function loaded(): Promise<void> {
+  return new Promise((resolve) => {
+    if (document.readyState === 'complete') resolve()
+    else window.addEventListener('load', () => resolve(), { once: true })
+  })
+}
+
+async function quiet(): Promise<void> {
+  // a request sent in the quiet spell (the replies of the first ones ask for more) starts it again
+  for (;;) {
+    await whenNoneInFlight()
+    await new Promise((r) => setTimeout(r, QUIET_MS))
+    if (inFlight() === 0) return
+  }
+}
+
+/** Settles once the first page is up (the same promise for every caller). */
+export function afterStartup(): Promise<void> {
+  started ??= loaded().then(quiet).then(idle)
+  return started
+}
+
+/** Forgets the first page (tests start each case afresh). */
+export function resetStartup(): void {
+  started = undefined
+}

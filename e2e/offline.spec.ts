@@ -103,6 +103,10 @@ test('the phone goes offline on a channel: the error picture is already in hand 
 }) => {
   await openDiscounts(page)
   const prices = page.getByText('拼团价', { exact: true })
+  // kept once the first page is up, while the network still is
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.endsWith('/static/image/networkErr.png'))))
+    .toBe(true)
   // the whole network, not only the back-end: no picture can be fetched from here on
   await context.setOffline(true)
   const failed = page.waitForEvent('requestfailed', (r) => r.url().endsWith(LIST))

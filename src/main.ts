@@ -3,6 +3,7 @@ import { createApp } from 'vue'
 // the request client's toasts may show on the first page; the other parts opened from script come later
 import 'vant/es/toast/style'
 import './styles/base.css'
+import './first-load'
 import App from './App.vue'
 import { ajax, onSignInDemand, url } from '@/api'
 import { answerSignInDemand } from '@/common/utils/login'

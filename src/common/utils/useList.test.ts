@@ -9,7 +9,7 @@ import { store } from '@/state'
 
 const { ajax, stopPullDown } = vi.hoisted(() => ({ ajax: vi.fn(), stopPullDown: vi.fn() }))
 vi.mock('@/api', () => ({ ajax: (o: unknown) => ajax(o) }))
-vi.mock('@/platform', () => ({ usePullDownStop: () => stopPullDown }))
+vi.mock('@/platform', () => ({ usePullDownStop: () => stopPullDown, afterStartup: () => new Promise(() => undefined) }))
 vi.mock('@/state', async () => {
   const { reactive } = await import('vue')
   return { store: { getters: reactive({ networkStatus: true as unknown, userOnline: false }) } }

@@ -1,0 +1,13 @@
+// The parts the home tab, the channels and nearly every other page draw (the top bar, icons, the
+// tap directive, the tab bar, the area helper and the list's empty, loading and network-error
+// states) are imported here so they travel in the entry: a first page then arrives in two or
+// three files rather than one per shared part.
+import '@/components/tap'
+import '@/components/custom-icon/index.vue'
+import '@/components/custom-navbar/index.vue'
+import '@/components/custom-tabbar/index.vue'
+import '@/common/utils/imagePath'
+import '@/common/utils/useRegionPicker'
+import '@/components/custom-empty/index.vue'
+import '@/components/custom-loadmore/index.vue'
+import '@/components/custom-network-err/index.vue'

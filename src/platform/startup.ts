@@ -13,7 +13,9 @@ let started: Promise<void> | undefined
 
 function idle(): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => resolve(), { timeout: 2000 })
+    // read from the global object: the page may be gone by now (a test's document torn down)
+    const page = globalThis as { requestIdleCallback?: Window['requestIdleCallback'] }
+    if (typeof page.requestIdleCallback === 'function') page.requestIdleCallback(() => resolve(), { timeout: 2000 })
     else setTimeout(resolve, 50)
   })
 }

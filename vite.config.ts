@@ -9,15 +9,26 @@ import { precompress } from './scripts/precompress.ts'
 import { iconFontFile } from './scripts/icon-font.ts'
 import { pagePreload } from './scripts/page-preload.ts'
 import { appConfig } from './src/config/pages.ts'
+import { firstRequests, fixedRequestHeaders } from './src/config/firstRequests.ts'
+import { storageKey } from './src/config/storageKey.ts'
 
 // the back-end serves the built app and both base addresses on one origin; the dev server proxies them
 const backendPrefixes = ['/common', '/api', '/storage', '/geocode']
+
+// the first page's reads, sent by its head script beside the entry (as the request client sends them)
+const aheadRequests = (userUrl: string) => ({
+  requests: Object.fromEntries(
+    Object.entries(firstRequests).map(([page, list]) => [page, list.map((r) => ({ url: userUrl + r.path, body: JSON.stringify(r.data) }))]),
+  ),
+  headers: { ...fixedRequestHeaders },
+  tokenKey: storageKey.TOKEN_INFO,
+})
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
   const backend = `http://127.0.0.1:${env.PORT || 5180}`
   return {
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), staticDir('src/static'), iconFontFile(), pagePreload(appConfig.entryPagePath), precompress()],
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), staticDir('src/static'), iconFontFile(), pagePreload(appConfig.entryPagePath, aheadRequests(env.VITE_USER_URL ?? '/api')), precompress()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [rpxPlugin()] } },
     server: {

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type {} from '../src/platform/firstReplies'
 import { insertBeforeAssets, pageFiles, pageOf, preloadScript } from './page-preload'
 
 const chunk = (fileName: string, o: { entry?: boolean; page?: string; imports?: string[]; css?: string[] } = {}) => ({
@@ -72,4 +73,49 @@ describe('the script goes before the entry’s tags', () => {
     ['<head><title>t</title><link rel="stylesheet" href="/a.css"></head>', '<head><title>t</title><s>\n    <link rel="stylesheet"'],
     ['<head><title>t</title></head><body><script src="/x.js"></script>', '<head><title>t</title><s>\n    </head>'],
   ])('in %s', (html, start) => expect(insertBeforeAssets(html, '<s>').startsWith(start)).toBe(true))
+})
+
+describe('the head script sends the addressed page’s first reads ahead', () => {
+  const ahead = {
+    requests: { 'pages/Page1/index': [{ url: '/api/banners/get_banners', body: '{"map":{}}' }] },
+    headers: { 'Content-Type': 'application/json;charset=UTF-8', 'Client-Type': 'app' },
+    tokenKey: 'token_info',
+  }
+  const fetch = vi.fn(async () => new Response('{"code":1}'))
+
+  beforeEach(() => {
+    fetch.mockClear()
+    vi.stubGlobal('fetch', fetch)
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    localStorage.clear()
+    delete window.__firstReplies
+    document.head.innerHTML = ''
+    window.location.hash = ''
+  })
+
+  const run = (hash: string) => {
+    window.location.hash = hash
+    new Function(preloadScript(pageFiles(bundle), 'pages/Page1/Redirect/index', '/', ahead))()
+  }
+
+  it.each([
+    ['no stored token', null, {}],
+    ['a stored token', JSON.stringify({ token: 't1', refresh_token: 'r' }), { Token: 't1' }],
+    ['a corrupt token record', '{not json', {}],
+    ['an empty token', JSON.stringify({ token: '' }), {}],
+  ])('with %s, as the request client would send them', (_, stored, extra) => {
+    if (stored !== null) localStorage.setItem('token_info', stored)
+    run('#/pages/Page1/index')
+    const header = { ...ahead.headers, ...extra }
+    expect(fetch).toHaveBeenCalledWith('/api/banners/get_banners', { method: 'POST', headers: header, body: '{"map":{}}' })
+    expect(window.__firstReplies).toEqual([{ url: '/api/banners/get_banners', body: '{"map":{}}', header, reply: expect.any(Promise) }])
+  })
+
+  it.each([['#/pages/Information/index?puuid=a'], [''], ['#/pages/Page1/index/x']])('none for %j', (hash) => {
+    run(hash)
+    expect(fetch).not.toHaveBeenCalled()
+    expect(window.__firstReplies).toBeUndefined()
+  })
 })

@@ -43,15 +43,31 @@ export function pageFiles(bundle: BundleLike): Record<string, string[]> {
   return pages
 }
 
+/** The reads a page's head script sends ahead, as they go on the wire. */
+export interface AheadRequests {
+  /** per page path, each request's full address and JSON body */
+  requests: Record<string, { url: string; body: string }[]>
+  /** the headers every request carries */
+  headers: Record<string, string>
+  /** the storage key of the token record, whose `token` goes along as the `Token` header */
+  tokenKey: string
+}
+
 /**
  * The script put in the page's head: it reads the page the address asks for (the entry page when
  * none) and has the browser fetch that page's files at once, beside the entry script, instead of
- * after the entry has run.
+ * after the entry has run. For a page with reads to send ahead it sends them too, with the
+ * headers the request client would send, and leaves their replies for it (`__firstReplies`).
  */
-export function preloadScript(pages: Record<string, string[]>, entryPage: string, base = '/'): string {
+export function preloadScript(pages: Record<string, string[]>, entryPage: string, base = '/', ahead?: AheadRequests): string {
+  const send = ahead
+    ? `var q=${JSON.stringify(ahead.requests)}[h];if(q&&window.fetch){var hd=${JSON.stringify(ahead.headers)},t;` +
+      `try{t=JSON.parse(localStorage.getItem(${JSON.stringify(ahead.tokenKey)})).token}catch(e){}if(typeof t==='string'&&t)hd.Token=t;` +
+      `window.__firstReplies=q.map(function(r){return{url:r.url,body:r.body,header:hd,reply:fetch(r.url,{method:'POST',headers:hd,body:r.body})}})}`
+    : ''
   return `(function(p){var h=location.hash.replace(/^#\\/?/,'').split('?')[0];var f=p[h]||p[${JSON.stringify(entryPage)}]||[];` +
     `f.forEach(function(n){var l=document.createElement('link');if(/\\.css$/.test(n)){l.rel='preload';l.setAttribute('as','style')}else{l.rel='modulepreload'}l.crossOrigin='';` +
-    `l.href=${JSON.stringify(base)}+n;document.head.appendChild(l)})})(${JSON.stringify(pages)})`
+    `l.href=${JSON.stringify(base)}+n;document.head.appendChild(l)});${send}})(${JSON.stringify(pages)})`
 }
 
 /** Puts `tag` before the first script or stylesheet of the page's head. */
@@ -63,7 +79,7 @@ export function insertBeforeAssets(html: string, tag: string): string {
 }
 
 /** Puts the page-preload script into the built index.html. */
-export function pagePreload(entryPage: string): Plugin {
+export function pagePreload(entryPage: string, ahead?: AheadRequests): Plugin {
   let base = '/'
   return {
     name: 'tolvana-page-preload',
@@ -75,7 +91,7 @@ export function pagePreload(entryPage: string): Plugin {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle) return html
-        const script = `<script>${preloadScript(pageFiles(ctx.bundle as unknown as BundleLike), entryPage, base)}</script>`
+        const script = `<script>${preloadScript(pageFiles(ctx.bundle as unknown as BundleLike), entryPage, base, ahead)}</script>`
         // before the entry's tags: a script after the stylesheet would wait for it to arrive
         return insertBeforeAssets(html, script)
       },

@@ -8,7 +8,7 @@ import App from './App.vue'
 import { ajax, onSignInDemand, url } from '@/api'
 import { answerSignInDemand } from '@/common/utils/login'
 import { addressSignInGate, goBack, goPage } from '@/common/utils/page'
-import { afterStartup, letMouseActAsTouch, setAddressGate } from '@/platform'
+import { afterStartup, dropFirstReplies, letMouseActAsTouch, setAddressGate } from '@/platform'
 import { storageKey } from '@/config/storageKey'
 import { store } from '@/state'
 
@@ -31,5 +31,9 @@ Object.assign(app.config.globalProperties, {
 })
 app.mount('#app')
 
-// the styles of sheets no first page shows come once that page is up
-void afterStartup().then(() => import('./later-styles'))
+// the styles of sheets no first page shows come once that page is up; replies sent ahead for it
+// that nobody took are dropped then
+void afterStartup().then(() => {
+  dropFirstReplies()
+  return import('./later-styles')
+})

@@ -16,6 +16,7 @@ import {
 } from '@/platform'
 import { appConfig } from '@/config/pages'
 import { storageKey } from '@/config/storageKey'
+import { fixedRequestHeaders } from '@/config/firstRequests'
 import { store } from '@/state'
 import { toastMsgDelay } from '@/common/utils/toast'
 import type { ApiReply, TokenInfo } from '@/types'
@@ -52,11 +53,7 @@ const SIGN_IN = '请先登录'
 const LOADING_DELAY = 300
 const SIGN_IN_DELAY = 500
 
-const fixedHeaders = (): Record<string, string> => ({
-  'Content-Type': 'application/json;charset=UTF-8',
-  'Request-Source': 'user',
-  'Client-Type': 'app',
-})
+const fixedHeaders = (): Record<string, string> => ({ ...fixedRequestHeaders })
 
 function storedTokenInfo(): TokenInfo {
   const stored = getStorage<TokenInfo>(storageKey.TOKEN_INFO)

@@ -4,6 +4,8 @@
  * after either.
  */
 
+import { takeFirstReply } from './firstReplies'
+
 export interface HttpResponse<T = unknown> {
   statusCode: number
   header: Record<string, string>
@@ -30,6 +32,15 @@ export interface HttpRequestOptions {
 }
 
 export const DEFAULT_TIMEOUT = 60000
+
+// a reply sent ahead is not this request's own fetch, so the time-out ends the wait for it here
+function abortable<T>(p: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(new DOMException('The operation was aborted.', 'AbortError'))
+    signal.addEventListener('abort', onAbort, { once: true })
+    p.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort))
+  })
+}
 
 let pending = 0
 let quietWaiters: (() => void)[] = []
@@ -80,7 +91,10 @@ export function request(options: HttpRequestOptions): () => void {
   }, options.timeout ?? DEFAULT_TIMEOUT)
 
   pending += 1
-  fetch(options.url, init)
+  const ahead = takeFirstReply(options.url, method, init.body, options.header ?? {})
+  // a reply sent ahead that failed is asked for again, as this request would have been
+  const sent = ahead ? abortable(ahead, controller.signal).catch((err) => (controller.signal.aborted ? Promise.reject(err) : fetch(options.url, init))) : fetch(options.url, init)
+  sent
     .then(async (res) => {
       const text = await res.text()
       let data: unknown = text

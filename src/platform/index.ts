@@ -17,5 +17,6 @@ export * from './validate'
 export * from './chooseLocation'
 export * from './cache'
 export * from './startup'
+export { dropFirstReplies } from './firstReplies'
 // the WeChat provider (./wechat) and the payment (./pay) are imported directly by the pages that
 // use them, so they stay out of the first load

@@ -4,6 +4,8 @@ import { nextTick } from 'vue'
 import { store } from '@/state'
 import { url } from '@/api/url'
 import Home from './index.vue'
+import { firstRequests } from '@/config/firstRequests'
+import { USER_URL } from '@/config/env'
 import { launchArea } from '@/common/utils/launchState'
 
 const hooks: Record<string, (...a: any[]) => void> = {}
@@ -85,6 +87,14 @@ describe('the loads', () => {
     ])
     expect(recommendKey(wrapper)).toMatch(/^key/)
     expect(wrapper.text()).toContain('定位中')
+  })
+
+  it('its first requests are among those its head script sends ahead, body for body', async () => {
+    await openHome()
+    const ahead = firstRequests['pages/Page1/index'].map((r) => [USER_URL + r.path, r.data])
+    for (const request of sent()) expect(ahead).toContainEqual(request)
+    // the merchant recommendations ask the remaining one, with no area as well
+    expect(ahead).toContainEqual([url.bannerAdvertisementGet, { map: {} }])
   })
 
   it('fill the banners, the announcement entry and the grid', async () => {

@@ -1,0 +1,57 @@
+// The home tab opened by its address: its first reads leave with the page itself, each once, and
+// the page draws their replies; signed in, the same holds with the token along.
+import type { Page, Request } from '@playwright/test'
+import { expect, picturesLoaded, test } from './roads'
+
+const FIRST_READS = [
+  ['/api/banners/get_banners', { map: {} }],
+  ['/api/information_cates/list_tree', { sort: { sort: 'desc' } }],
+  ['/api/configs/read', { type_value: 'HOURS' }],
+  ['/api/banners/get_advertisements', { map: {} }],
+] as const
+
+/** Every API request from now on, with its path, body and token. */
+function record(page: Page) {
+  const seen: { path: string; body: unknown; token: string | null }[] = []
+  page.on('request', (r: Request) => {
+    const path = new URL(r.url()).pathname
+    if (path.startsWith('/api/')) seen.push({ path, body: r.postDataJSON(), token: r.headers()['token'] ?? null })
+  })
+  return seen
+}
+
+async function homeDrawn(page: Page) {
+  const banners = page.locator('.home-banner img')
+  await expect(banners.first()).toBeVisible()
+  await expect.poll(() => picturesLoaded(banners)).toBe(true)
+  await expect(page.getByRole('link', { name: '优惠折扣' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: '商家推荐' })).toBeVisible()
+}
+
+test('the home tab’s first reads are asked once each, before any area is known, and drawn', async ({ page }) => {
+  const seen = record(page)
+  // the entry script is held back a while: whatever is asked meanwhile, the page itself asked
+  let beforeEntry = -1
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await new Promise((r) => setTimeout(r, 400))
+    beforeEntry = seen.length
+    await route.continue()
+  })
+  await page.goto('/#/pages/Page1/index')
+  await homeDrawn(page)
+  for (const [path, body] of FIRST_READS) {
+    expect(seen.filter((r) => r.path === path && JSON.stringify(r.body) === JSON.stringify(body)), path).toHaveLength(1)
+  }
+  expect(seen.slice(0, beforeEntry).map((r) => r.path)).toEqual(FIRST_READS.map(([path]) => path))
+})
+
+test('signed in, the first reads carry the token and are still asked once each', async ({ page, signIn }) => {
+  const { token } = await signIn(page)
+  const seen = record(page)
+  await page.goto('/#/pages/Page1/index')
+  await homeDrawn(page)
+  for (const [path, body] of FIRST_READS) {
+    const asked = seen.filter((r) => r.path === path && JSON.stringify(r.body) === JSON.stringify(body))
+    expect(asked.map((r) => r.token), path).toEqual([token])
+  }
+})

@@ -35,8 +35,14 @@ test.beforeEach(async ({ page }) => {
 })
 
 test('paged to its bottom line, the channel holds few cards and every listing is there to scroll to', async ({ page }) => {
+  const fonts: string[] = []
+  page.on('request', (r) => {
+    if (r.resourceType() === 'font') fonts.push(r.url())
+  })
   await openDiscounts(page)
   await pageToTheEnd(page)
+  // the home tab and the channel's cards draw their icons and placeholders without the icon font
+  expect(fonts).toEqual([])
   const drawn = await listings(page).count()
   expect(drawn).toBeGreaterThan(3)
   expect(drawn).toBeLessThan(25)

@@ -57,13 +57,14 @@ export interface AheadRequests {
  * The script put in the page's head: it reads the page the address asks for (the entry page when
  * none) and has the browser fetch that page's files at once, beside the entry script, instead of
  * after the entry has run. For a page with reads to send ahead it sends them too, with the
- * headers the request client would send, and leaves their replies for it (`__firstReplies`).
+ * headers the request client would send, and leaves their replies for it (`__firstReplies`); a
+ * failure nobody takes up is no error of the page's.
  */
 export function preloadScript(pages: Record<string, string[]>, entryPage: string, base = '/', ahead?: AheadRequests): string {
   const send = ahead
     ? `var q=${JSON.stringify(ahead.requests)}[h];if(q&&window.fetch){var hd=${JSON.stringify(ahead.headers)},t;` +
       `try{t=JSON.parse(localStorage.getItem(${JSON.stringify(ahead.tokenKey)})).token}catch(e){}if(typeof t==='string'&&t)hd.Token=t;` +
-      `window.__firstReplies=q.map(function(r){return{url:r.url,body:r.body,header:hd,reply:fetch(r.url,{method:'POST',headers:hd,body:r.body})}})}`
+      `window.__firstReplies=q.map(function(r){var f=fetch(r.url,{method:'POST',headers:hd,body:r.body});f.catch(function(){});return{url:r.url,body:r.body,header:hd,reply:f}})}`
     : ''
   return `(function(p){var h=location.hash.replace(/^#\\/?/,'').split('?')[0];var f=p[h]||p[${JSON.stringify(entryPage)}]||[];` +
     `f.forEach(function(n){var l=document.createElement('link');if(/\\.css$/.test(n)){l.rel='preload';l.setAttribute('as','style')}else{l.rel='modulepreload'}l.crossOrigin='';` +

@@ -66,9 +66,22 @@ export function preloadScript(pages: Record<string, string[]>, entryPage: string
       `try{t=JSON.parse(localStorage.getItem(${JSON.stringify(ahead.tokenKey)})).token}catch(e){}if(typeof t==='string'&&t)hd.Token=t;` +
       `window.__firstReplies=q.map(function(r){var f=fetch(r.url,{method:'POST',headers:hd,body:r.body});f.catch(function(){});return{url:r.url,body:r.body,header:hd,reply:f}})}`
     : ''
-  return `(function(p){var h=location.hash.replace(/^#\\/?/,'').split('?')[0];var f=p[h]||p[${JSON.stringify(entryPage)}]||[];` +
-    `f.forEach(function(n){var l=document.createElement('link');if(/\\.css$/.test(n)){l.rel='preload';l.setAttribute('as','style')}else{l.rel='modulepreload'}l.crossOrigin='';` +
-    `l.href=${JSON.stringify(base)}+n;document.head.appendChild(l)});${send}})(${JSON.stringify(pages)})`
+  // each file is named once and the pages list theirs by number: the table is parsed on every
+  // first load, before anything else of the page
+  const files: string[] = []
+  const numbers = new Map<string, number>()
+  const numbered = Object.fromEntries(
+    Object.entries(pages).map(([page, list]) => [
+      page,
+      list.map((file) => {
+        if (!numbers.has(file)) numbers.set(file, files.push(file) - 1)
+        return numbers.get(file)!
+      }),
+    ]),
+  )
+  return `(function(d,p){var h=location.hash.replace(/^#\\/?/,'').split('?')[0];var f=p[h]||p[${JSON.stringify(entryPage)}]||[];` +
+    `f.forEach(function(i){var n=d[i],l=document.createElement('link');if(/\\.css$/.test(n)){l.rel='preload';l.setAttribute('as','style')}else{l.rel='modulepreload'}l.crossOrigin='';` +
+    `l.href=${JSON.stringify(base)}+n;document.head.appendChild(l)});${send}})(${JSON.stringify(files)},${JSON.stringify(numbered)})`
 }
 
 /** Puts `tag` before the first script or stylesheet of the page's head. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import type { ApiReply } from '@/types'
 import { store } from '@/state'
 import { url } from '@/api/url'
 import Channel from './index.vue'
@@ -196,6 +197,25 @@ describe('the list drawn', () => {
     const drawn = wrapper.findAll('[data-stub^="ProjectList"]')
     expect(drawn.map((d) => d.attributes('data-stub'))).toEqual([name])
     expect(wrapper.findComponent({ name }).props('list')).toEqual([{ uuid: 'i1' }])
+  })
+
+  it('the cards come only once the sub-categories are in, so they never hold up the first replies', async () => {
+    let answerCates: (reply: ApiReply) => void = () => undefined
+    vi.mocked(ajax).mockImplementation((o: any) =>
+      o.url === url.informationCateListGetAll
+        ? new Promise<ApiReply>((resolve) => (answerCates = resolve))
+        : Promise.resolve({ code: 1, data: o.url === url.informationListGet ? [{ uuid: 'i1' }] : {} }),
+    )
+    const wrapper = mount(Channel)
+    hooks.load({ puuid: 'p1', type_value: 'DISCOUNT' })
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    expect(wrapper.findAll('[data-stub^="ProjectList"]')).toHaveLength(0)
+    answerCates({ code: 1, data: discountCates })
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(wrapper.findComponent({ name: 'ProjectListDiscount' }).props('list')).toEqual([{ uuid: 'i1' }])
   })
 
   it.each([[''], ['BBS']])('a channel of kind %j loads listings but draws no list', async (typeValue) => {

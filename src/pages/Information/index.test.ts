@@ -199,19 +199,40 @@ describe('the list drawn', () => {
     expect(wrapper.findComponent({ name }).props('list')).toEqual([{ uuid: 'i1' }])
   })
 
-  it('the cards come only once the sub-categories are in, so they never hold up the first replies', async () => {
-    let answerCates: (reply: ApiReply) => void = () => undefined
+  it.each([
+    ['the sub-categories', [url.informationCateListGetAll]],
+    // the listings held too: listings that arrived are drawn whatever the picture is doing
+    ['the advert', [url.bannerCateAdvertisementGet, url.informationListGet]],
+    ['the channel’s own record', [url.informationCateRead, url.informationListGet]],
+  ])('the cards come only once %s is in, so they never hold up the first replies', async (_, held) => {
+    const answers: (() => void)[] = []
+    const reply = (o: any): ApiReply => ({
+      code: 1,
+      data: o.url === url.informationCateListGetAll ? discountCates : o.url === url.informationListGet ? [{ uuid: 'i1' }] : {},
+    })
     vi.mocked(ajax).mockImplementation((o: any) =>
-      o.url === url.informationCateListGetAll
-        ? new Promise<ApiReply>((resolve) => (answerCates = resolve))
-        : Promise.resolve({ code: 1, data: o.url === url.informationListGet ? [{ uuid: 'i1' }] : {} }),
+      held.includes(o.url) ? new Promise<ApiReply>((resolve) => answers.push(() => resolve(reply(o)))) : Promise.resolve(reply(o)),
     )
     const wrapper = mount(Channel)
     hooks.load({ puuid: 'p1', type_value: 'DISCOUNT' })
     await flushPromises()
     await vi.dynamicImportSettled()
     expect(wrapper.findAll('[data-stub^="ProjectList"]')).toHaveLength(0)
-    answerCates({ code: 1, data: discountCates })
+    for (const answer of answers) answer()
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(wrapper.findComponent({ name: 'ProjectListDiscount' }).props('list')).toEqual([{ uuid: 'i1' }])
+  })
+
+  it('listings that arrive while the advert is still out are drawn', async () => {
+    vi.mocked(ajax).mockImplementation((o: any) =>
+      o.url === url.bannerCateAdvertisementGet
+        ? new Promise<ApiReply>(() => undefined)
+        : Promise.resolve({ code: 1, data: o.url === url.informationCateListGetAll ? discountCates : o.url === url.informationListGet ? [{ uuid: 'i1' }] : {} }),
+    )
+    const wrapper = mount(Channel)
+    hooks.load({ puuid: 'p1', type_value: 'DISCOUNT' })
     await flushPromises()
     await vi.dynamicImportSettled()
     await flushPromises()

@@ -43,11 +43,17 @@ function abortable<T>(p: Promise<T>, signal: AbortSignal): Promise<T> {
 }
 
 let pending = 0
+let sentSoFar = 0
 let quietWaiters: (() => void)[] = []
 
 /** How many requests are on their way now. */
 export function inFlight(): number {
   return pending
+}
+
+/** How many requests have been sent so far, so a waiter can tell that one came and went. */
+export function requestsSent(): number {
+  return sentSoFar
 }
 
 /** Settles once no request is on its way (at once when none is). */
@@ -91,6 +97,7 @@ export function request(options: HttpRequestOptions): () => void {
   }, options.timeout ?? DEFAULT_TIMEOUT)
 
   pending += 1
+  sentSoFar += 1
   const ahead = takeFirstReply(options.url, method, init.body, options.header ?? {})
   // a reply sent ahead that failed is asked for again, as this request would have been
   const sent = ahead ? abortable(ahead, controller.signal).catch((err) => (controller.signal.aborted ? Promise.reject(err) : fetch(options.url, init))) : fetch(options.url, init)

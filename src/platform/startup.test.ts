@@ -47,6 +47,19 @@ describe('the first page counts as up', () => {
     expect(inFlight()).toBe(0)
   })
 
+  it('a request that comes and goes within the quiet spell starts it again', async () => {
+    const answers = heldFetch()
+    const up = afterStartup()
+    await vi.advanceTimersByTimeAsync(QUIET_MS / 2)
+    request({ url: '/api/a' })
+    answers[0]()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(inFlight()).toBe(0)
+    // the first spell ends without a request in flight, yet one was sent in it
+    expect(await settledWithin(up, QUIET_MS / 2 + 100)).toBe(false)
+    expect(await settledWithin(up, QUIET_MS + 2100)).toBe(true)
+  })
+
   it('a failed request counts as ended', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
     request({ url: '/api/a' })

@@ -4,7 +4,7 @@
  * picture kept for the offline message) waits for this, so it never competes with the first
  * page's own files, replies and pictures.
  */
-import { inFlight, whenNoneInFlight } from './http'
+import { inFlight, requestsSent, whenNoneInFlight } from './http'
 
 /** How long the network must stay quiet before the first page counts as up. */
 export const QUIET_MS = 500
@@ -28,11 +28,13 @@ function loaded(): Promise<void> {
 }
 
 async function quiet(): Promise<void> {
-  // a request sent in the quiet spell (the replies of the first ones ask for more) starts it again
+  // a request sent in the quiet spell (the replies of the first ones ask for more) starts it
+  // again, even one that came and went within it
   for (;;) {
     await whenNoneInFlight()
+    const sent = requestsSent()
     await new Promise((r) => setTimeout(r, QUIET_MS))
-    if (inFlight() === 0) return
+    if (inFlight() === 0 && requestsSent() === sent) return
   }
 }
 

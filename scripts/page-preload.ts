@@ -64,7 +64,7 @@ export function preloadScript(pages: Record<string, string[]>, entryPage: string
   const send = ahead
     ? `var q=${JSON.stringify(ahead.requests)}[h];if(q&&window.fetch){var hd=${JSON.stringify(ahead.headers)},t;` +
       `try{t=JSON.parse(localStorage.getItem(${JSON.stringify(ahead.tokenKey)})).token}catch(e){}if(typeof t==='string'&&t)hd.Token=t;` +
-      `window.__firstReplies=q.map(function(r){var f=fetch(r.url,{method:'POST',headers:hd,body:r.body});f.catch(function(){});return{url:r.url,body:r.body,header:hd,reply:f}})}`
+      `window.__firstReplies=q.map(function(r){var x=fetch(r.url,{method:'POST',headers:hd,body:r.body});x.catch(function(){});return{url:r.url,body:r.body,header:hd,reply:x}})}`
     : ''
   // each file is named once and the pages list theirs by number: the table is parsed on every
   // first load, before anything else of the page

@@ -8,8 +8,9 @@ import App from './App.vue'
 import { ajax, onSignInDemand, url } from '@/api'
 import { answerSignInDemand } from '@/common/utils/login'
 import { addressSignInGate, goBack, goPage } from '@/common/utils/page'
-import { afterStartup, dropFirstReplies, letMouseActAsTouch, setAddressGate } from '@/platform'
+import { afterStartup, dropFirstReplies, letMouseActAsTouch, setAddressGate, setWindowIcon } from '@/platform'
 import { storageKey } from '@/config/storageKey'
+import { imagePath } from '@/common/utils/imagePath'
 import { store } from '@/state'
 
 // the request client asks for a sign-in through this; it knows nothing of pages itself
@@ -31,9 +32,10 @@ Object.assign(app.config.globalProperties, {
 })
 app.mount('#app')
 
-// the styles of sheets no first page shows come once that page is up; replies sent ahead for it
-// that nobody took are dropped then
+// the styles of sheets no first page shows, and the window's icon, come once that page is up;
+// replies sent ahead for it that nobody took are dropped then
 void afterStartup().then(() => {
   dropFirstReplies()
+  setWindowIcon(imagePath.logoPng)
   return import('./later-styles')
 })

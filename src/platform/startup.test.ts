@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { inFlight, request } from './http'
-import { QUIET_MS, afterStartup, resetStartup } from './startup'
+import { QUIET_MS, afterStartup, resetStartup, setWindowIcon } from './startup'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -65,5 +65,20 @@ describe('the first page counts as up', () => {
     request({ url: '/api/a' })
     expect(await settledWithin(afterStartup(), QUIET_MS + 2100)).toBe(true)
     expect(inFlight()).toBe(0)
+  })
+})
+
+describe('the window icon', () => {
+  afterEach(() => (document.head.innerHTML = ''))
+
+  it.each([
+    ['the page’s empty icon', '<link rel="icon" href="data:,">'],
+    ['no icon at all', ''],
+  ])('points at the logo from %s', (_, head) => {
+    document.head.innerHTML = head
+    setWindowIcon('/static/image/logo.png')
+    const icons = document.head.querySelectorAll('link[rel="icon"]')
+    expect(icons).toHaveLength(1)
+    expect(icons[0].getAttribute('href')).toBe('/static/image/logo.png')
   })
 })

@@ -48,3 +48,17 @@ export function afterStartup(): Promise<void> {
 export function resetStartup(): void {
   started = undefined
 }
+
+/**
+ * Points the window's icon at `href`. The page starts with an empty icon, so the browser asks for
+ * none (nor for "/favicon.ico") while the first page's files are on their way.
+ */
+export function setWindowIcon(href: string): void {
+  let link = document.head.querySelector<HTMLLinkElement>('link[rel="icon"]')
+  if (!link) {
+    link = document.createElement('link')
+    link.rel = 'icon'
+    document.head.appendChild(link)
+  }
+  link.href = href
+}

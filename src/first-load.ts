@@ -10,3 +10,7 @@ import '@/common/utils/useRegionPicker'
 import '@/components/custom-empty/index.vue'
 import '@/components/custom-loadmore/index.vue'
 import '@/components/custom-network-err/index.vue'
+// the swipe's styles: the home tab's banner and grid would otherwise wait for one more (empty)
+// script file that brings them
+import 'vant/es/swipe/style/index'
+import 'vant/es/swipe-item/style/index'

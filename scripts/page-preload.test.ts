@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type {} from '../src/platform/firstReplies'
-import { insertBeforeAssets, pageFiles, pageOf, preloadScript } from './page-preload'
+import type {} from '../src/platform/runtime/pageFiles'
+import { dropPageLists, insertBeforeAssets, pageFiles, pageOf, preloadScript } from './page-preload'
 
 const chunk = (fileName: string, o: { entry?: boolean; page?: string; imports?: string[]; css?: string[] } = {}) => ({
   type: 'chunk' as const,
@@ -46,6 +47,7 @@ describe('the head script asks for the addressed page’s files at once', () => 
   afterEach(() => {
     document.head.innerHTML = ''
     window.location.hash = ''
+    delete window.__pageFiles
   })
 
   const run = (hash: string) => {
@@ -64,7 +66,44 @@ describe('the head script asks for the addressed page’s files at once', () => 
     ['#/pages/Information/index?puuid=a&type_value=DISCOUNT', [['modulepreload', '/assets/Info.js', null]]],
     ['', [['modulepreload', '/assets/Redirect.js', null]]],
     ['#/pages/NotBuilt/index', [['modulepreload', '/assets/Redirect.js', null]]],
+    ['#/constructor', [['modulepreload', '/assets/Redirect.js', null]]],
   ])('%s', (hash, links) => expect(run(hash)).toEqual(links))
+
+  it('leaves the table to the runtime, a page’s files as addresses', () => {
+    run('')
+    const files = window.__pageFiles!
+    expect(files('pages/Page1/index')).toEqual(['/assets/Page1.js', '/assets/Page1.css', '/assets/swipe.js', '/assets/swipe.css'])
+    expect(files('pages/Information/index')).toEqual(['/assets/Info.js'])
+    for (const unknown of ['pages/NotBuilt/index', 'constructor', '__proto__', 'hasOwnProperty']) expect(files(unknown)).toEqual([])
+  })
+})
+
+describe('the entry’s preload lists for page imports are emptied', () => {
+  // as Vite writes an entry: its file table, then each import with the numbers of its files
+  const entry = [
+    'const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/dialog.js","assets/Page1.css","assets/swipe.js","assets/Info.css","assets/field.js"])))=>i.map(i=>d[i]);',
+    'const pages={"/src/pages/Page1/index.vue":()=>J(()=>import(`./Page1-a.js`),__vite__mapDeps([1,2])),"/src/pages/Information/index.vue":()=>J(()=>import("./Info-b.js"),__vite__mapDeps([3]))};',
+    'const later=()=>J(()=>import(`./dialog-c.js`),__vite__mapDeps([0,4]));const also=()=>J(()=>import(`./field-d.js`),__vite__mapDeps([4,2]));',
+  ].join('\n')
+
+  it('keeps the other imports’ lists, numbered anew over the files still named', () => {
+    const out = dropPageLists(entry, ['./Page1-a.js', './Info-b.js'])
+    expect(out).toContain('m.f=["assets/dialog.js","assets/swipe.js","assets/field.js"]')
+    expect(out).toContain('import(`./Page1-a.js`),[])')
+    expect(out).toContain('import("./Info-b.js"),[])')
+    expect(out).toContain('import(`./dialog-c.js`),__vite__mapDeps([0,2]))')
+    expect(out).toContain('import(`./field-d.js`),__vite__mapDeps([2,1]))')
+  })
+
+  it.each([
+    ['no page import matches', ['./Other-x.js']],
+    ['a name that only looks alike', ['./Page1-a.jsx', './Page1.a.js']],
+  ])('changes nothing when %s', (_, pages) => expect(dropPageLists(entry, pages)).toBe(entry))
+
+  it('changes nothing in code without a table', () => {
+    const code = 'const p=()=>import(`./Page1-a.js`);'
+    expect(dropPageLists(code, ['./Page1-a.js'])).toBe(code)
+  })
 })
 
 describe('the script goes before the entry’s tags', () => {

@@ -79,9 +79,11 @@ export function preloadScript(pages: Record<string, string[]>, entryPage: string
       }),
     ]),
   )
-  return `(function(d,p){var h=location.hash.replace(/^#\\/?/,'').split('?')[0];var f=p[h]||p[${JSON.stringify(entryPage)}]||[];` +
+  // the runtime asks the same table for the files of each page opened later
+  return `(function(d,p){var B=${JSON.stringify(base)};var o=function(g){return Object.prototype.hasOwnProperty.call(p,g)?p[g]:null};window.__pageFiles=function(g){return(o(g)||[]).map(function(i){return B+d[i]})};` +
+    `var h=location.hash.replace(/^#\\/?/,'').split('?')[0];var f=o(h)||o(${JSON.stringify(entryPage)})||[];` +
     `f.forEach(function(i){var n=d[i],l=document.createElement('link');if(/\\.css$/.test(n)){l.rel='preload';l.setAttribute('as','style')}else{l.rel='modulepreload'}l.crossOrigin='';` +
-    `l.href=${JSON.stringify(base)}+n;document.head.appendChild(l)});${send}})(${JSON.stringify(files)},${JSON.stringify(numbered)})`
+    `l.href=B+n;document.head.appendChild(l)});${send}})(${JSON.stringify(files)},${JSON.stringify(numbered)})`
 }
 
 /** Puts `tag` before the first script or stylesheet of the page's head. */
@@ -90,6 +92,30 @@ export function insertBeforeAssets(html: string, tag: string): string {
   const end = html.indexOf('</head>')
   const where = at >= 0 && (end < 0 || at < end) ? at : end
   return where < 0 ? html + tag : html.slice(0, where) + tag + '\n    ' + html.slice(where)
+}
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
+/**
+ * Empties the preload lists Vite wrote into an entry for its imports of `pages` (the page chunks'
+ * file names, as imported: "./Page1-x.js") and drops the files no list names any more. What was
+ * left in such a list are the page's styles, which the runtime takes from the head script's table.
+ */
+export function dropPageLists(code: string, pages: string[]): string {
+  let out = code
+  for (const page of pages) {
+    out = out.replace(new RegExp(`(import\\(([\`'"])${escape(page)}\\2\\)),__vite__mapDeps\\(\\[[0-9,]*\\]\\)`, 'g'), '$1,[]')
+  }
+  const table = /m\.f=(\[[^\]]*\])/.exec(out)
+  if (!table) return out
+  const files = JSON.parse(table[1]) as string[]
+  const used = new Set<number>()
+  for (const call of out.matchAll(/__vite__mapDeps\(\[([0-9,]*)\]\)/g)) for (const i of call[1].split(',')) if (i) used.add(Number(i))
+  const renumber = new Map<number, number>()
+  const kept = files.filter((_, i) => used.has(i) && renumber.set(i, renumber.size))
+  return out
+    .replace(table[0], () => 'm.f=' + JSON.stringify(kept))
+    .replace(/__vite__mapDeps\(\[([0-9,]*)\]\)/g, (_, list: string) => `__vite__mapDeps([${list.split(',').filter(Boolean).map((i) => renumber.get(Number(i))).join(',')}])`)
 }
 
 /** Puts the page-preload script into the built index.html. */
@@ -108,6 +134,30 @@ export function pagePreload(entryPage: string, ahead?: AheadRequests): Plugin {
         const script = `<script>${preloadScript(pageFiles(ctx.bundle as unknown as BundleLike), entryPage, base, ahead)}</script>`
         // before the entry's tags: a script after the stylesheet would wait for it to arrive
         return insertBeforeAssets(html, script)
+      },
+    },
+  }
+}
+
+/**
+ * Empties the entry's preload lists for its page imports once Vite has written them: the runtime
+ * asks the head script's table for a page's files instead.
+ */
+export function pageListsTrim(): Plugin {
+  return {
+    name: 'tolvana-page-lists-trim',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, output) {
+        const bundle = output as unknown as Record<string, ChunkLike & { code: string } | { type: 'asset' }>
+        const chunks = Object.values(bundle).filter((f): f is ChunkLike & { code: string } => f.type === 'chunk')
+        const pages = chunks.filter((c) => pageOf(c.facadeModuleId)).map((c) => c.fileName)
+        for (const entry of chunks.filter((c) => c.isEntry)) {
+          const dir = entry.fileName.replace(/[^/]*$/, '')
+          const imported = pages.filter((f) => f.startsWith(dir)).map((f) => './' + f.slice(dir.length))
+          entry.code = dropPageLists(entry.code, imported)
+        }
       },
     },
   }

@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import { routes, type PageRoute } from '@/config/pages'
+import { fetchPageFiles } from './pageFiles'
 
 /** What a page's chunk yields: the module of its index.vue, or the component itself. */
 export type PageModule = Component | { default: Component }
@@ -10,9 +11,18 @@ export type PageRegistry = Record<string, PageLoader>
 
 const files = import.meta.glob<PageModule>('/src/pages/**/index.vue')
 
-/** Every page component of the build by page path; each is its own chunk, loaded when first opened. */
+/**
+ * Every page component of the build by page path; each is its own chunk, loaded when first opened,
+ * once its files were asked for side by side and its styles are in.
+ */
 export const builtPages: PageRegistry = Object.fromEntries(
-  Object.entries(files).map(([file, load]) => [file.replace(/^\/src\//, '').replace(/\.vue$/, ''), load]),
+  Object.entries(files).map(([file, load]) => {
+    const page = file.replace(/^\/src\//, '').replace(/\.vue$/, '')
+    return [
+      page,
+      () => fetchPageFiles(page).then(load),
+    ]
+  }),
 )
 
 let registry: PageRegistry = builtPages

@@ -10,7 +10,7 @@ import {
   type ToastWrapperInstance,
 } from 'vant'
 import { createApp, h, ref } from 'vue'
-import { ActionSheet } from 'vant'
+import type { ActionSheet as ActionSheetComponent } from 'vant/es/action-sheet'
 
 allowMultipleToast(true)
 
@@ -109,8 +109,19 @@ export interface ActionSheetOptions {
   className?: string
 }
 
-/** An action sheet inside the phone column; resolves with the tapped index, or undefined when cancelled. */
-export function showActionSheet(options: ActionSheetOptions): Promise<number | undefined> {
+/**
+ * An action sheet inside the phone column; resolves with the tapped index, or undefined when
+ * cancelled (or when the sheet's code could not come: the network message says so).
+ */
+export async function showActionSheet(options: ActionSheetOptions): Promise<number | undefined> {
+  // the sheet's code comes with the first sheet, never with the first page
+  let ActionSheet: typeof ActionSheetComponent
+  try {
+    ;({ ActionSheet } = await import('vant/es/action-sheet'))
+  } catch {
+    toast(NETWORK_FAILURE_TEXT)
+    return undefined
+  }
   return new Promise((resolve) => {
     // inside the column, so the sheet keeps the phone's width on a wide screen
     const column = document.querySelector('.app-column') ?? document.body

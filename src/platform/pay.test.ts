@@ -8,6 +8,8 @@ const { requestPayment, sandboxOrder } = await import('./pay')
 
 const frames = () => new Promise((r) => setTimeout(r, 350))
 async function cashier() {
+  // the sheet's code comes with the first sheet
+  await vi.waitFor(() => expect(document.querySelector('.pay-cashier')).not.toBeNull())
   await flushPromises()
   await frames()
   return document.querySelector<HTMLElement>('.pay-cashier')!

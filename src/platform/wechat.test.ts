@@ -34,6 +34,8 @@ function sandbox() {
 const frames = () => new Promise((r) => setTimeout(r, 350))
 
 async function sheetItems() {
+  // the sheet's code comes with the first sheet
+  await vi.waitFor(() => expect(document.querySelector('.wechat-sandbox-sheet')).not.toBeNull())
   await flushPromises()
   await frames()
   return [...document.querySelectorAll<HTMLButtonElement>('.wechat-sandbox-sheet .van-action-sheet__item')]

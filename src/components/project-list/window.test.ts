@@ -16,10 +16,10 @@ describe('the room around the drawn cards', () => {
 })
 
 describe('measuring a card', () => {
-  const instance = (known: Record<string, number>) =>
+  const instance = (known: Record<number, number>) =>
     ({
-      itemSizeCache: new Map(Object.entries(known)),
-      options: { getItemKey: (i: number) => `k${i}`, estimateSize: () => 130 },
+      measurementsCache: Object.assign([], Object.fromEntries(Object.entries(known).map(([i, size]) => [i, { index: +i, size }]))),
+      options: { estimateSize: () => 130 },
     }) as never
   const cell = (index: number) => {
     const el = document.createElement('div')
@@ -29,9 +29,9 @@ describe('measuring a card', () => {
   const entry = (blockSize: number) => ({ borderBoxSize: [{ blockSize, inlineSize: 300 }] }) as never
 
   it.each([
-    ['a drawn card: its observed height', entry(151.6), { k2: 140 }, 152],
-    ['a hidden card: the height it had', entry(0), { k2: 140 }, 140],
-    ['a card just made: the height it had', undefined, { k2: 140 }, 140],
+    ['a drawn card: its observed height', entry(151.6), { 2: 140 }, 152],
+    ['a hidden card: the height it had', entry(0), { 2: 140 }, 140],
+    ['a card just made: the height it had', undefined, { 2: 140 }, 140],
     ['a card never measured: the estimate', undefined, {}, 130],
     ['a hidden card never measured: the estimate', entry(0), {}, 130],
   ])('%s', (_case, observed, known, size) => {

@@ -26,7 +26,8 @@ export function cardMeasure(
   const size = entry?.borderBoxSize?.[0]?.blockSize
   if (size !== undefined && size > 0) return Math.round(size)
   const index = Number((el as HTMLElement).dataset.index)
-  const known = Number.isInteger(index) ? instance.itemSizeCache.get(instance.options.getItemKey(index)) : undefined
+  // the list's own record of each card: the height measured last, or the estimate
+  const known = Number.isInteger(index) ? instance.measurementsCache[index]?.size : undefined
   return known ?? instance.options.estimateSize(index)
 }
 

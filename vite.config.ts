@@ -29,7 +29,13 @@ export default defineConfig(({ mode }) => {
   const backend = `http://127.0.0.1:${env.PORT || 5180}`
   return {
     plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), staticDir('src/static'), iconFontFile(), pagePreload(appConfig.entryPagePath, aheadRequests(env.VITE_USER_URL ?? '/api')), pageListsTrim(), precompress()],
-    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    resolve: {
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        // dayjs's own module build: its CommonJS one needs a loader chunk wherever it goes
+        dayjs: 'dayjs/esm/index.js',
+      },
+    },
     css: { postcss: { plugins: [rpxPlugin()] } },
     server: {
       host: '127.0.0.1',

@@ -14,3 +14,5 @@ import '@/components/custom-network-err/index.vue'
 // script file that brings them
 import 'vant/es/swipe/style/index'
 import 'vant/es/swipe-item/style/index'
+// the list covers' picture styles, for the same reason on a channel
+import 'vant/es/image/style/index'

@@ -14,9 +14,8 @@ export * from './pointer'
 // device and media facilities, one module each, as the features need them:
 // location.ts (position), media.ts (choose, preview, upload), device.ts (calls, clipboard, maps, outside addresses)
 export * from './validate'
-export * from './chooseLocation'
-export * from './cache'
 export * from './startup'
 export { dropFirstReplies } from './firstReplies'
-// the WeChat provider (./wechat) and the payment (./pay) are imported directly by the pages that
-// use them, so they stay out of the first load
+// the WeChat provider (./wechat), the payment (./pay), the location chooser (./chooseLocation)
+// and the cache (./cache) are imported directly by the pages that use them, so they stay out of
+// the first load

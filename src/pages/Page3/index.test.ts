@@ -13,7 +13,6 @@ vi.mock('@/platform', () => ({
   onShow: (fn: any) => (hooks.show = fn),
   onUnload: (fn: any) => (hooks.unload = fn),
   showModal: vi.fn(),
-  chooseLocation: vi.fn(),
   diag: vi.fn(),
   toast: vi.fn(),
   getStorage: vi.fn(),
@@ -21,6 +20,7 @@ vi.mock('@/platform', () => ({
   removeStorage: vi.fn(),
   usePullDownStop: () => () => undefined,
 }))
+vi.mock('@/platform/chooseLocation', () => ({ chooseLocation: vi.fn() }))
 vi.mock('@/api', async () => ({ ajax: vi.fn(), url: (await import('@/api/url')).url }))
 vi.mock('@/common/utils/page', () => ({ goBack: vi.fn(), goPage: vi.fn(), openPage: vi.fn(), stringifyUrlParams: (p: Record<string, unknown>) => (Object.keys(p).length ? '?' + new URLSearchParams(p as never) : '') }))
 const { ajax } = await import('@/api')

@@ -12,13 +12,13 @@ vi.mock('@/platform', () => ({
   onShow: (fn: any) => (hooks.show = fn),
   onUnload: vi.fn(),
   showModal: vi.fn(),
-  chooseLocation: vi.fn(),
   diag: vi.fn(),
   toast: vi.fn(),
   getStorage: vi.fn(),
   setStorage: vi.fn(),
   removeStorage: vi.fn(),
 }))
+vi.mock('@/platform/chooseLocation', () => ({ chooseLocation: vi.fn() }))
 vi.mock('@/api', async () => ({ ajax: vi.fn(), url: (await import('@/api/url')).url }))
 vi.mock('@/common/utils/page', () => ({ goBack: vi.fn(), goPage: vi.fn(), openPage: vi.fn(), stringifyUrlParams: (p: Record<string, unknown>) => (Object.keys(p).length ? '?' + new URLSearchParams(p as never) : '') }))
 const { ajax } = await import('@/api')

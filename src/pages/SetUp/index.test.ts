@@ -10,6 +10,9 @@ vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<Record<string, unknown>>()),
   onShow: (fn: () => void) => (hooks.show = fn),
   showModal: vi.fn(),
+}))
+vi.mock('@/platform/cache', async (importOriginal) => ({
+  ...(await importOriginal<Record<string, unknown>>()),
   getCacheSize: vi.fn(async () => 1049),
   clearCache: vi.fn(async () => undefined),
 }))
@@ -20,7 +23,8 @@ vi.mock('@/components/custom-navbar/index.vue', async () => {
 
 const { goPage } = await import('@/common/utils/page')
 const { toastMsg } = await import('@/common/utils/tools')
-const { showModal, clearCache } = await import('@/platform')
+const { showModal } = await import('@/platform')
+const { clearCache } = await import('@/platform/cache')
 enableAutoUnmount(afterEach)
 beforeEach(async () => {
   vi.clearAllMocks()

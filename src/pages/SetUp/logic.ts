@@ -1,5 +1,6 @@
 import { ref } from 'vue'
-import { cacheSizeText, clearCache, diag, getCacheSize, onShow, removeStorage, showModal } from '@/platform'
+import { diag, onShow, removeStorage, showModal } from '@/platform'
+import { cacheSizeText, clearCache, getCacheSize } from '@/platform/cache'
 import { storageKey } from '@/config/storageKey'
 import { store } from '@/state'
 import { goPage } from '@/common/utils/page'

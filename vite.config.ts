@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './scripts/postcss-rpx.ts'
 import { staticDir } from './scripts/static-dir.ts'
 import { precompress } from './scripts/precompress.ts'
+import { wholeInEntry } from './scripts/whole-in-entry.ts'
 import { iconFontFile } from './scripts/icon-font.ts'
 import { pageListsTrim, pagePreload } from './scripts/page-preload.ts'
 import { appConfig } from './src/config/pages.ts'
@@ -28,7 +29,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
   const backend = `http://127.0.0.1:${env.PORT || 5180}`
   return {
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), staticDir('src/static'), iconFontFile(), pagePreload(appConfig.entryPagePath, aheadRequests(env.VITE_USER_URL ?? '/api')), pageListsTrim(), precompress()],
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), staticDir('src/static'), wholeInEntry(['src/common/utils/rpx.ts', 'src/common/utils/random.ts']), iconFontFile(), pagePreload(appConfig.entryPagePath, aheadRequests(env.VITE_USER_URL ?? '/api')), pageListsTrim(), precompress()],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -16,3 +16,7 @@ import 'vant/es/swipe/style/index'
 import 'vant/es/swipe-item/style/index'
 // the list covers' picture styles, for the same reason on a channel
 import 'vant/es/image/style/index'
+// the layout unit and the key helpers, which the home tab and most lists use (kept whole here by
+// the build: see scripts/whole-in-entry.ts)
+import '@/common/utils/rpx'
+import '@/common/utils/random'

@@ -250,6 +250,22 @@ describe('taps', () => {
   })
 })
 
+describe('which pictures wait for the first layout', () => {
+  it('the banner’s never; the grid’s first page, the announcement and the recommendations do; a later grid page’s not', async () => {
+    const cates = Array.from({ length: 16 }, (_, i) => ({ uuid: `c${i}`, name: `频道${i}`, type_value: 'SHOW', thum: `c${i}.png` }))
+    vi.mocked(ajax).mockImplementation(async (o: any) =>
+      o.url === url.informationCateListTreeGet ? { code: 1, data: cates } : replies[o.url],
+    )
+    const wrapper = await openHome()
+    const loading = (selector: string) => wrapper.findAll(selector).map((img) => img.attributes('loading') ?? 'eager')
+    expect(new Set(loading('.home-banner__img'))).toEqual(new Set(['eager']))
+    expect(loading('.home-announcement__img')).toEqual(['lazy'])
+    const [first, second] = wrapper.findAll('.home-grid__page')
+    expect(new Set(first.findAll('img').map((img) => img.attributes('loading')))).toEqual(new Set(['lazy']))
+    expect(second.findAll('img').map((img) => img.attributes('loading') ?? 'eager')).toEqual(['eager'])
+  })
+})
+
 describe('odd replies', () => {
   const serveWith = (over: Record<string, unknown>) =>
     vi.mocked(ajax).mockImplementation(async (o: any) =>

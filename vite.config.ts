@@ -31,11 +31,12 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), staticDir('src/static'), wholeInEntry(['src/common/utils/rpx.ts', 'src/common/utils/random.ts']), iconFontFile(), pagePreload(appConfig.entryPagePath, aheadRequests(env.VITE_USER_URL ?? '/api')), pageListsTrim(), precompress()],
     resolve: {
-      alias: {
-        '@': fileURLToPath(new URL('./src', import.meta.url)),
-        // dayjs's own module build: its CommonJS one needs a loader chunk wherever it goes
-        dayjs: 'dayjs/esm/index.js',
-      },
+      alias: [
+        { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+        // dayjs's own module build (its CommonJS one needs a loader chunk wherever it goes); the
+        // bare name only, so an import of one of its plugins still finds its file
+        { find: /^dayjs$/, replacement: 'dayjs/esm/index.js' },
+      ],
     },
     css: { postcss: { plugins: [rpxPlugin()] } },
     server: {

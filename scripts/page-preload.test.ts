@@ -45,7 +45,7 @@ describe('the files each page needs beyond the entry', () => {
 
 describe('the head script asks for the addressed page’s files at once', () => {
   afterEach(() => {
-    document.head.innerHTML = ''
+    document.head.replaceChildren()
     window.location.hash = ''
     delete window.__pageFiles
   })
@@ -130,7 +130,7 @@ describe('the head script sends the addressed page’s first reads ahead', () =>
     vi.unstubAllGlobals()
     localStorage.clear()
     delete window.__firstReplies
-    document.head.innerHTML = ''
+    document.head.replaceChildren()
     window.location.hash = ''
   })
 

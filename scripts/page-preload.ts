@@ -111,8 +111,11 @@ export function dropPageLists(code: string, pages: string[]): string {
   const files = JSON.parse(table[1]) as string[]
   const used = new Set<number>()
   for (const call of out.matchAll(/__vite__mapDeps\(\[([0-9,]*)\]\)/g)) for (const i of call[1].split(',')) if (i) used.add(Number(i))
+  const kept: string[] = []
   const renumber = new Map<number, number>()
-  const kept = files.filter((_, i) => used.has(i) && renumber.set(i, renumber.size))
+  files.forEach((file, i) => {
+    if (used.has(i)) renumber.set(i, kept.push(file) - 1)
+  })
   return out
     .replace(table[0], () => 'm.f=' + JSON.stringify(kept))
     .replace(/__vite__mapDeps\(\[([0-9,]*)\]\)/g, (_, list: string) => `__vite__mapDeps([${list.split(',').filter(Boolean).map((i) => renumber.get(Number(i))).join(',')}])`)

@@ -77,3 +77,22 @@ describe('the action sheet', () => {
     expect(await answer).toBe(index)
   })
 })
+
+describe('the action sheet whose code cannot come', () => {
+  afterEach(() => {
+    vi.doUnmock('vant/es/action-sheet')
+    vi.resetModules()
+  })
+
+  it('says the network failed and answers as cancelled, drawing no sheet', async () => {
+    vi.resetModules()
+    vi.doMock('vant/es/action-sheet', () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')))
+    const feedback = await import('./feedback')
+    const answer = await feedback.showActionSheet({ itemList: ['拍照'], className: 'offline-sheet' })
+    expect(answer).toBeUndefined()
+    expect(document.querySelector('.offline-sheet')).toBeNull()
+    await flushPromises()
+    expect(shownTexts()).toContain(feedback.NETWORK_FAILURE_TEXT)
+    feedback.closeAllToasts()
+  })
+})

@@ -10,7 +10,6 @@ import {
   type ToastWrapperInstance,
 } from 'vant'
 import { createApp, h, ref } from 'vue'
-import type { ActionSheet as ActionSheetComponent } from 'vant/es/action-sheet'
 
 allowMultipleToast(true)
 
@@ -115,10 +114,8 @@ export interface ActionSheetOptions {
  */
 export async function showActionSheet(options: ActionSheetOptions): Promise<number | undefined> {
   // the sheet's code comes with the first sheet, never with the first page
-  let ActionSheet: typeof ActionSheetComponent
-  try {
-    ;({ ActionSheet } = await import('vant/es/action-sheet'))
-  } catch {
+  const ActionSheet = await import('vant/es/action-sheet').then((m) => m.ActionSheet, () => undefined)
+  if (!ActionSheet) {
     toast(NETWORK_FAILURE_TEXT)
     return undefined
   }

@@ -69,13 +69,18 @@ describe('the first page counts as up', () => {
 })
 
 describe('the window icon', () => {
-  afterEach(() => (document.head.innerHTML = ''))
+  afterEach(() => document.head.replaceChildren())
 
   it.each([
-    ['the page’s empty icon', '<link rel="icon" href="data:,">'],
-    ['no icon at all', ''],
-  ])('points at the logo from %s', (_, head) => {
-    document.head.innerHTML = head
+    ['the page’s empty icon', true],
+    ['no icon at all', false],
+  ])('points at the logo from %s', (_, hasIcon) => {
+    if (hasIcon) {
+      const empty = document.createElement('link')
+      empty.rel = 'icon'
+      empty.setAttribute('href', 'data:,')
+      document.head.append(empty)
+    }
     setWindowIcon('/static/image/logo.png')
     const icons = document.head.querySelectorAll('link[rel="icon"]')
     expect(icons).toHaveLength(1)

@@ -20,7 +20,7 @@ describe('a page’s files, from the head script’s table', () => {
   })
   afterEach(() => {
     delete window.__pageFiles
-    document.head.innerHTML = ''
+    document.head.replaceChildren()
     resetPageFiles()
   })
 
@@ -60,7 +60,10 @@ describe('a page’s files, from the head script’s table', () => {
   })
 
   it('takes a style already on the page as in', async () => {
-    document.head.innerHTML = '<link rel="stylesheet" href="/assets/A.css">'
+    const link = document.createElement('link')
+    link.rel = 'stylesheet'
+    link.setAttribute('href', '/assets/A.css')
+    document.head.append(link)
     await expect(fetchPageFiles('pages/A/index')).resolves.toBeUndefined()
   })
 

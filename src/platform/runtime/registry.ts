@@ -18,10 +18,7 @@ const files = import.meta.glob<PageModule>('/src/pages/**/index.vue')
 export const builtPages: PageRegistry = Object.fromEntries(
   Object.entries(files).map(([file, load]) => {
     const page = file.replace(/^\/src\//, '').replace(/\.vue$/, '')
-    return [
-      page,
-      () => fetchPageFiles(page).then(load),
-    ]
+    return [page, () => fetchPageFiles(page).then(load)]
   }),
 )
 

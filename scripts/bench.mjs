@@ -5,8 +5,9 @@
 // - the first load as sent (compressed) of the home tab, a channel and the bare page;
 // - every built chunk, as sent, with those over 20 KB marked;
 // - Lighthouse's mobile figures (median of three runs) and the LCP element with its phases;
-// - a channel of 1,000 listings paged to its end at a 4× slower CPU: work and long tasks per
-//   append, and the DOM size after the first page and at the end.
+// - a channel of 1,000 listings paged to its end at a 4× slower CPU, once with JPEG covers as the app
+//   uploads them and once with the seed's SVG cards: work and long tasks per append, and the DOM
+//   size after the first page and at the end.
 // It asserts nothing. `node scripts/bench.mjs --no-lighthouse` or `--no-long-list` skips a part.
 import { spawn, execSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs'
@@ -262,8 +263,10 @@ async function main() {
   const bareDist = join(work, 'bare-dist')
   execSync('npx vite build', { stdio: 'inherit' })
   execSync('npx vite build --config scripts/bench/bare/vite.config.ts', { stdio: 'inherit', env: { ...process.env, BARE_OUT_DIR: bareDist } })
-  // the long channel's data are made only in the bench's own data folder
+  // the long channel's data are made only in the bench's own data folders: with the covers as the
+  // app uploads them (JPEG), and with the seed's own SVG cards
   execSync(`npx tsx scripts/bench/listings.ts ${join(work, 'long')}`, { stdio: 'inherit' })
+  execSync(`npx tsx scripts/bench/listings.ts ${join(work, 'long-svg')} --seed-covers`, { stdio: 'inherit' })
 
   const servers = []
   const browser = await launchBrowser(chromium)
@@ -272,8 +275,12 @@ async function main() {
     servers.push(app)
     const bare = await startBackend({ DATA_DIR: join(work, 'bare'), DIST_DIR: bareDist })
     servers.push(bare)
-    const long = await startBackend({ DATA_DIR: join(work, 'long') })
-    servers.push(long)
+    const longs = []
+    for (const [covers, dir] of [['JPEG, as uploaded', 'long'], ['SVG, the seed’s', 'long-svg']]) {
+      const server = await startBackend({ DATA_DIR: join(work, dir) })
+      servers.push(server)
+      longs.push([covers, server])
+    }
 
     const channelUrl = async (base) => {
       const tree = await post(base, '/api/information_cates/list_tree', { sort: { sort: 'desc' } })
@@ -322,13 +329,15 @@ async function main() {
     }
 
     if (!args.has('--no-long-list')) {
-      const r = await longList(browser, await channelUrl(long.base))
-      const times = r.appends.map((a) => a.time)
-      const withLong = r.appends.filter((a) => a.long.length)
       console.log(`\nA channel of 1,000 listings paged to its end, CPU ${CPU_SLOWDOWN}× slower`)
-      console.log('| appends | with a long task | longest task | time per append (median / max) | main-thread work per append, from its request (median / max) | DOM after page 1 | DOM at the end | pictures loaded | bottom line |')
-      console.log('|---|---|---|---|---|---|---|---|---|')
-      console.log(`| ${r.appends.length} | ${withLong.length} | ${ms(max(r.appends.flatMap((a) => a.long.map((t) => t.duration))))} | ${ms(median(times))} / ${ms(max(times))} | ${ms(median(r.work))} / ${ms(max(r.work))} | ${r.firstDom} | ${r.lastDom} (${(r.lastDom / r.firstDom).toFixed(2)}×) | ${r.picturesLoaded} of ${r.pictures} | ${r.reachedEnd ? 'shown' : 'not reached'} |`)
+      console.log('| covers | appends | with a long task | longest task | time per append (median / max) | main-thread work per append, from its request (median / max) | DOM after page 1 | DOM at the end | pictures loaded | bottom line |')
+      console.log('|---|---|---|---|---|---|---|---|---|---|')
+      for (const [covers, server] of longs) {
+        const r = await longList(browser, await channelUrl(server.base))
+        const times = r.appends.map((a) => a.time)
+        const withLong = r.appends.filter((a) => a.long.length)
+        console.log(`| ${covers} | ${r.appends.length} | ${withLong.length} | ${ms(max(r.appends.flatMap((a) => a.long.map((t) => t.duration))))} | ${ms(median(times))} / ${ms(max(times))} | ${ms(median(r.work))} / ${ms(max(r.work))} | ${r.firstDom} | ${r.lastDom} (${(r.lastDom / r.firstDom).toFixed(2)}×) | ${r.picturesLoaded} of ${r.pictures} | ${r.reachedEnd ? 'shown' : 'not reached'} |`)
+      }
     }
   } finally {
     await browser.close()

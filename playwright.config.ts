@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test'
 import { findChromium } from './scripts/chromium.mjs'
 import { defaultTown } from './server/towns'
+import { TEST_TIME_ZONE } from './e2e/time-zone'
 
 // Browser tests: Debian's Chromium (never a downloaded browser) as a phone, against the built app
 // and a freshly seeded back-end that e2e/global-setup.ts starts on a free port.
@@ -25,7 +26,7 @@ export default defineConfig({
     geolocation: { longitude: defaultTown.longitude, latitude: defaultTown.latitude },
     permissions: ['geolocation'],
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: TEST_TIME_ZONE,
     screenshot: 'only-on-failure',
   },
 })

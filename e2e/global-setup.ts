@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { TEST_TIME_ZONE } from './time-zone'
 
 const freePort = () =>
   new Promise<number>((resolve, reject) => {
@@ -24,8 +25,9 @@ export default async function globalSetup() {
   const port = await freePort()
   const dataDir = mkdtempSync(join(tmpdir(), 'tolvana-e2e-'))
   const child = spawn(process.execPath, ['scripts/start.mjs'], {
-    // a road may ask one number for a second code within the minute (a sign-in, then a password change)
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, SMS_RESEND_SECONDS: '1' },
+    // a road may ask one number for a second code within the minute (a sign-in, then a password
+    // change); the server's local time is the phone's
+    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, SMS_RESEND_SECONDS: '1', TZ: TEST_TIME_ZONE },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
   const url = `http://127.0.0.1:${port}/`

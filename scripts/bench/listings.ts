@@ -72,7 +72,7 @@ for (const r of discounts) {
   byCate.set(cate, [...(byCate.get(cate) ?? []), r])
 }
 db.transaction(() => {
-  for (const r of discounts) retouch.run(JSON.stringify(asPhotos(r.imgs)), JSON.stringify(pictures(r.imgs)))
+  if (covers.size) for (const r of discounts) retouch.run(JSON.stringify(asPhotos(r.imgs)), JSON.stringify(pictures(r.imgs)))
   for (const records of byCate.values()) {
     for (let i = records.length; i < LONG_LIST; i++) {
       const { uuid: _uuid, ...r } = records[i % records.length]

@@ -1,6 +1,6 @@
 // tsx scripts/bench/listings.ts <data folder> [--seed-covers]: a data folder with the demo data in
 // which every sub-category of the discount channel holds 1,000 listings, for the bench's long-list
-// run only. Their covers are JPEG photos in the object store, as the app uploads them (the store
+// run only. Their covers are JPEG pictures in the object store, as the app uploads them (the store
 // takes no SVG): the seed's SVG cards drawn once by Chromium and stored as uploaded files. With
 // --seed-covers they keep the seed's SVG cards.
 import { createHash } from 'node:crypto'
@@ -24,7 +24,7 @@ const settings = readSettings({ DATA_DIR: dataDir })
 mkdirSync(settings.dataDir, { recursive: true })
 
 /** Draws each seed picture once as a JPEG upload; per seed address, the stored file's address. */
-async function photoCovers(addresses: Set<string>): Promise<Map<string, string>> {
+async function jpegCovers(addresses: Set<string>): Promise<Map<string, string>> {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('bench listings: no Chromium found (set CHROME_PATH)')
   const uploads = join(settings.dataDir, 'uploads')
@@ -59,12 +59,12 @@ const pictures = (imgs: unknown): string[] => {
 }
 
 const discounts = seedInformations.filter((r) => r.type_value === 'DISCOUNT')
-const covers = option ? new Map<string, string>() : await photoCovers(new Set(discounts.flatMap((r) => pictures(r.imgs))))
-const asPhotos = (imgs: unknown) => pictures(imgs).map((p) => covers.get(p) ?? p)
+const covers = option ? new Map<string, string>() : await jpegCovers(new Set(discounts.flatMap((r) => pictures(r.imgs))))
+const asJpeg = (imgs: unknown) => pictures(imgs).map((p) => covers.get(p) ?? p)
 
 const db = openDb(settings.dbFile)
 seed(db)
-// the seed's own discount listings (stored with their pictures as a JSON list) get the same photos
+// the seed's own discount listings (stored with their pictures as a JSON list) get the same JPEG covers
 const retouch = db.prepare("UPDATE informations SET imgs = ? WHERE type_value = 'DISCOUNT' AND imgs = ?")
 const byCate = new Map<string, typeof seedInformations>()
 for (const r of discounts) {
@@ -72,13 +72,13 @@ for (const r of discounts) {
   byCate.set(cate, [...(byCate.get(cate) ?? []), r])
 }
 db.transaction(() => {
-  if (covers.size) for (const r of discounts) retouch.run(JSON.stringify(asPhotos(r.imgs)), JSON.stringify(pictures(r.imgs)))
+  if (covers.size) for (const r of discounts) retouch.run(JSON.stringify(asJpeg(r.imgs)), JSON.stringify(pictures(r.imgs)))
   for (const records of byCate.values()) {
     for (let i = records.length; i < LONG_LIST; i++) {
       const { uuid: _uuid, ...r } = records[i % records.length]
-      insertRecord(db, informations, { ...r, title: `${String(r.title)} #${i + 1}`, imgs: asPhotos(r.imgs) })
+      insertRecord(db, informations, { ...r, title: `${String(r.title)} #${i + 1}`, imgs: asJpeg(r.imgs) })
     }
   }
 })()
 db.close()
-console.log(`bench listings: ${byCate.size} sub-categories of ${LONG_LIST} listings with ${option ? 'the seed’s SVG covers' : `${covers.size} photo covers`} in ${settings.dataDir}`)
+console.log(`bench listings: ${byCate.size} sub-categories of ${LONG_LIST} listings with ${option ? 'the seed’s SVG covers' : `${covers.size} JPEG covers`} in ${settings.dataDir}`)

@@ -43,7 +43,7 @@ async function sheetItems() {
 
 afterEach(() => {
   delete (globalThis as { tolvanaHost?: unknown }).tolvanaHost
-  document.body.innerHTML = ''
+  document.body.replaceChildren()
 })
 beforeEach(() => vi.clearAllMocks())
 

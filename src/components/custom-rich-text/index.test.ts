@@ -10,7 +10,7 @@ const drawn = (nodes: unknown) => mount(CustomRichText, { props: { nodes }, atta
 
 afterEach(() => {
   openUrl.mockReset()
-  document.body.innerHTML = ''
+  document.body.replaceChildren()
 })
 
 /** A shop description as an attacker would write it, among the parts a real one has. */

@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import CustomSelectorPicker from './index.vue'
 
 enableAutoUnmount(afterEach)
-afterEach(() => (document.body.innerHTML = ''))
+afterEach(() => (document.body.replaceChildren()))
 
 async function open(props: Record<string, unknown>) {
   const column = document.createElement('div')

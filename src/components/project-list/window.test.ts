@@ -41,8 +41,19 @@ describe('measuring a card', () => {
 
 describe('the scroller of a list', () => {
   it('is the nearest ancestor that scrolls vertically', () => {
-    document.body.innerHTML =
-      '<div id="frame" style="overflow-y: auto"><div id="column" style="overflow-y: scroll"><div style="overflow-x: auto"><p id="list"></p></div></div></div>'
+    const box = (tag: string, id: string, overflow: string) => {
+      const el = document.createElement(tag)
+      if (id) el.id = id
+      el.setAttribute('style', overflow)
+      return el
+    }
+    const frame = box('div', 'frame', 'overflow-y: auto')
+    const column = box('div', 'column', 'overflow-y: scroll')
+    const across = box('div', '', 'overflow-x: auto')
+    across.append(box('p', 'list', ''))
+    column.append(across)
+    frame.append(column)
+    document.body.replaceChildren(frame)
     expect(scrollerOf(document.getElementById('list')!)?.id).toBe('column')
     expect(scrollerOf(document.getElementById('column')!)?.id).toBe('frame')
     expect(scrollerOf(document.getElementById('frame')!)).toBeNull()

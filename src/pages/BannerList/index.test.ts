@@ -49,7 +49,7 @@ beforeEach(() => {
   vi.mocked(toastMsg).mockClear()
   appSlot.banner = {}
 })
-afterEach(() => (document.body.innerHTML = ''))
+afterEach(() => (document.body.replaceChildren()))
 
 describe('a row of my banners', () => {
   it.each([

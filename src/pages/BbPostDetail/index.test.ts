@@ -78,7 +78,7 @@ beforeEach(async () => {
   vi.mocked(goLogin).mockClear()
   await store.dispatch('login', { data: { uuid: 'me' }, token_info: {} })
 })
-afterEach(() => (document.body.innerHTML = ''))
+afterEach(() => (document.body.replaceChildren()))
 
 describe('reading the post', () => {
   it.each([

@@ -86,7 +86,7 @@ beforeEach(async () => {
   vi.mocked(openMap).mockClear()
   await store.dispatch('login', { data: { uuid: 'me' }, token_info: {} })
 })
-afterEach(() => (document.body.innerHTML = ''))
+afterEach(() => (document.body.replaceChildren()))
 
 describe('reading the listing', () => {
   it('asks for the listing with its favourite flag and the newest ten top comments with their replies', async () => {

@@ -59,7 +59,7 @@ beforeEach(async () => {
   holdCreate = false
   await store.dispatch('changeInformationInfo', { puuids: ['l1', 'l2'], cate_uuid: '', title: '草稿', goodsList: [{ name: '茶' }] })
 })
-afterEach(() => (document.body.innerHTML = ''))
+afterEach(() => (document.body.replaceChildren()))
 
 describe('the pay page', () => {
   it('prices the draft for a quarter on load, and again for each period tapped, the chosen one included', async () => {

@@ -56,7 +56,7 @@ function serve(create: 'ok' | 'hold' | 'fail' = 'ok') {
 
 async function open(create: 'ok' | 'hold' | 'fail' = 'ok') {
   serve(create)
-  if (!document.querySelector('.app-column')) document.body.insertAdjacentHTML('beforeend', '<div class="app-column"></div>')
+  if (!document.querySelector('.app-column')) document.body.append(Object.assign(document.createElement('div'), { className: 'app-column' }))
   const ctx = createPageContext('pages/StoreCreate/index', {})
   const wrapper = mount(Create, { attachTo: document.body, global: { provide: { [pageContextKey as symbol]: ctx } } })
   ctx.emit('load')

@@ -27,7 +27,8 @@ const aheadRequests = (userUrl: string) => ({
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
-  const backend = `http://127.0.0.1:${env.PORT || 5180}`
+  // the back-end speaks HTTPS when given a certificate; on the loopback its certificate is not checked
+  const backend = `${env.TLS_CERT_FILE ? 'https' : 'http'}://127.0.0.1:${env.PORT || 5180}`
   return {
     plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), staticDir('src/static'), wholeInEntry(['src/common/utils/rpx.ts', 'src/common/utils/random.ts']), iconFontFile(), pagePreload(appConfig.entryPagePath, aheadRequests(env.VITE_USER_URL ?? '/api')), pageListsTrim(), precompress()],
     resolve: {
@@ -41,7 +42,7 @@ export default defineConfig(({ mode }) => {
     css: { postcss: { plugins: [rpxPlugin()] } },
     server: {
       host: '127.0.0.1',
-      proxy: Object.fromEntries(backendPrefixes.map((p) => [p, { target: backend, changeOrigin: false }])),
+      proxy: Object.fromEntries(backendPrefixes.map((p) => [p, { target: backend, changeOrigin: false, secure: false }])),
     },
     // every component is written with setup, so Vue's options API stays out of the bundle
     define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

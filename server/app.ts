@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import zlib from 'node:zlib'
 import type Database from 'better-sqlite3'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify'
@@ -132,7 +132,12 @@ function answerBrokenHead(err: NodeJS.ErrnoException, socket: Socket) {
 
 /** The whole back-end as one Fastify instance, not yet listening (tests use `inject`, and may pass their own routes). */
 export async function buildApp(db: Database.Database, settings: Settings, routes: RouteTable = routeTable(settings)): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: BODY_MAX, clientErrorHandler: answerBrokenHead })
+  const options = { logger: false, bodyLimit: BODY_MAX, clientErrorHandler: answerBrokenHead }
+  // with a certificate the back-end speaks HTTPS: HTTP/2, where a page's requests share one
+  // connection, and HTTP/1.1 for clients without it. The routes use only what both have.
+  const app = settings.tlsCertFile && settings.tlsKeyFile
+    ? (Fastify({ ...options, http2: true, https: { allowHTTP1: true, cert: readFileSync(settings.tlsCertFile), key: readFileSync(settings.tlsKeyFile) } }) as unknown as FastifyInstance)
+    : Fastify(options)
   const limits = guards(settings)
   // spent sign-ins are cleared now and then, not kept for ever
   purgeExpiredTokens(db)

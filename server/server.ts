@@ -4,7 +4,7 @@ import { isSeeded, openDb } from './db'
 import { seed } from './seed'
 import type { Settings } from './settings'
 
-/** Opens the database (seeding a new one), builds the app and listens on 127.0.0.1:PORT. */
+/** Opens the database (seeding a new one), builds the app and listens on 127.0.0.1:PORT (HTTPS when a certificate is set). */
 export async function startServer(settings: Settings) {
   mkdirSync(settings.dataDir, { recursive: true })
   const db = openDb(settings.dbFile)
@@ -13,7 +13,8 @@ export async function startServer(settings: Settings) {
   if (fresh) seed(db)
   const app = await buildApp(db, settings)
   await app.listen({ host: '127.0.0.1', port: settings.port })
-  console.log(`Tolvana back-end${fresh ? ' (fresh demo data)' : ''}: http://127.0.0.1:${settings.port}/`)
+  const scheme = settings.tlsCertFile ? 'https' : 'http'
+  console.log(`Tolvana back-end${fresh ? ' (fresh demo data)' : ''}: ${scheme}://127.0.0.1:${settings.port}/`)
   const stop = async () => {
     await app.close()
     db.close()

@@ -33,6 +33,9 @@ export interface Settings {
   smsPerAddressDaily: number
   /** seconds between two sends to one number */
   smsResendSeconds: number
+  /** PEM files of the certificate and its key: with both set, the back-end speaks HTTPS (HTTP/2, and HTTP/1.1 for clients without it) */
+  tlsCertFile?: string
+  tlsKeyFile?: string
 }
 
 function positiveInt(value: string | undefined, fallback: number, name: string): number {
@@ -45,6 +48,7 @@ function positiveInt(value: string | undefined, fallback: number, name: string):
 /** Reads the settings from an environment record (process.env, or a test's own). */
 export function readSettings(env: Record<string, string | undefined>): Settings {
   const dataDir = resolve(env.DATA_DIR || 'data')
+  if (!env.TLS_CERT_FILE !== !env.TLS_KEY_FILE) throw new Error('TLS_CERT_FILE and TLS_KEY_FILE go together')
   return {
     port: positiveInt(env.PORT, 5180, 'PORT'),
     dataDir,
@@ -65,5 +69,6 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     smsPerNumberDaily: positiveInt(env.SMS_PER_NUMBER_DAILY, 10, 'SMS_PER_NUMBER_DAILY'),
     smsPerAddressDaily: positiveInt(env.SMS_PER_ADDRESS_DAILY, 30, 'SMS_PER_ADDRESS_DAILY'),
     smsResendSeconds: positiveInt(env.SMS_RESEND_SECONDS, 60, 'SMS_RESEND_SECONDS'),
+    ...(env.TLS_CERT_FILE && env.TLS_KEY_FILE ? { tlsCertFile: resolve(env.TLS_CERT_FILE), tlsKeyFile: resolve(env.TLS_KEY_FILE) } : {}),
   }
 }

@@ -89,8 +89,9 @@ export function storageRoutes(settings: Settings) {
     app.post('/storage/upload', async (req, reply) => {
       if (!req.isMultipart()) return fail('请以 multipart/form-data 上传')
       // a refusal before the file is read closes the connection, so the rest is never taken in
+      // (HTTP/2 has no such header: there the stream ends with the reply)
       const refuseEarly = (msg: string) => {
-        reply.header('Connection', 'close')
+        if (req.raw.httpVersionMajor < 2) reply.header('Connection', 'close')
         return fail(msg)
       }
       const declared = Number(req.headers['content-length'])

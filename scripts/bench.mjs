@@ -4,17 +4,21 @@
 // back-end, and prints, the bare page's figure beside the app's with their ratio:
 // - the first load as sent (compressed) of the home tab, a channel and the bare page;
 // - every built chunk, as sent, with those over 20 KB marked;
-// - Lighthouse's mobile figures (median of three runs) and the LCP element with its phases;
+// - Lighthouse's mobile figures (median of three runs) and the LCP element with its phases, over
+//   HTTPS with HTTP/2 as a phone gets the app from a deployment (a throwaway certificate made for
+//   the run), and again over plain HTTP/1.1 as `npm start` serves it;
 // - a channel of 1,000 listings paged to its end at a 4× slower CPU, once with JPEG covers as the app
 //   uploads them and once with the seed's SVG cards: work and long tasks per append, and the DOM
 //   size after the first page and at the end.
 // It asserts nothing. `node scripts/bench.mjs --no-lighthouse` or `--no-long-list` skips a part.
 import { spawn, execSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs'
+import { request } from 'node:https'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { findChromium } from './chromium.mjs'
+import { writeLocalCertificate } from './local-certificate.mjs'
 
 const RUNS = 3
 const CHUNK_BUDGET = 20 * 1024
@@ -31,14 +35,17 @@ const freePort = () =>
     s.on('error', rej)
   })
 
-/** The back-end on a free port with the given data folder and built files; resolves with its base address. */
+/**
+ * The back-end on a free port with the given data folder and built files (over HTTPS when the env
+ * names a certificate); resolves with its base address.
+ */
 async function startBackend(env) {
   const port = await freePort()
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: { ...process.env, PORT: String(port), ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
-  const base = `http://127.0.0.1:${port}`
+  const base = `${env.TLS_CERT_FILE ? 'https' : 'http'}://127.0.0.1:${port}`
   await new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('the back-end did not start in time')), 60000)
     child.stdout.on('data', (chunk) => {
@@ -52,13 +59,27 @@ async function startBackend(env) {
   return { base, stop: () => child.kill() }
 }
 
-async function post(base, path, body) {
-  const res = await fetch(base + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json;charset=UTF-8' },
-    body: JSON.stringify(body),
+/** POSTs JSON to a back-end; over HTTPS the run's own certificate is the one trusted. */
+async function post(base, path, body, ca) {
+  if (!base.startsWith('https:')) {
+    const res = await fetch(base + path, { method: 'POST', headers: { 'Content-Type': 'application/json;charset=UTF-8' }, body: JSON.stringify(body) })
+    return res.json()
+  }
+  return new Promise((resolve, reject) => {
+    const req = request(base + path, { method: 'POST', ca, headers: { 'Content-Type': 'application/json;charset=UTF-8' } }, (res) => {
+      let text = ''
+      res.on('data', (c) => (text += c))
+      res.on('end', () => {
+        try {
+          resolve(JSON.parse(text))
+        } catch (err) {
+          reject(err)
+        }
+      })
+    })
+    req.on('error', reject)
+    req.end(JSON.stringify(body))
   })
-  return res.json()
 }
 
 async function launchBrowser(chromium) {
@@ -69,7 +90,8 @@ async function launchBrowser(chromium) {
   })
 }
 
-const phone = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }
+// the run's certificate is made on the spot, so no browser knows it
+const phone = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, ignoreHTTPSErrors: true }
 
 /**
  * The JS and CSS a page fetches before its load event, with the bytes as sent (a file asked for
@@ -128,7 +150,7 @@ async function lighthouseRuns(chromium, url) {
   for (let i = 0; i < RUNS; i++) {
     const chrome = await chromeLauncher.launch({
       chromePath: chromium,
-      chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+      chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--ignore-certificate-errors', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
     })
     try {
       const { lhr } = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], formFactor: 'mobile', output: 'json', logLevel: 'error' })
@@ -271,32 +293,38 @@ async function main() {
   const servers = []
   const browser = await launchBrowser(chromium)
   try {
-    const app = await startBackend({ DATA_DIR: join(work, 'app') })
-    servers.push(app)
-    const bare = await startBackend({ DATA_DIR: join(work, 'bare'), DIST_DIR: bareDist })
-    servers.push(bare)
-    const longs = []
-    for (const [covers, dir] of [['JPEG, as uploaded', 'long'], ['SVG, the seed’s', 'long-svg']]) {
-      const server = await startBackend({ DATA_DIR: join(work, dir) })
+    // a certificate made for this run only
+    const tls = await writeLocalCertificate(work)
+    const serve = async (env) => {
+      const server = await startBackend(env)
       servers.push(server)
-      longs.push([covers, server])
+      return server
     }
-
     const channelUrl = async (base) => {
-      const tree = await post(base, '/api/information_cates/list_tree', { sort: { sort: 'desc' } })
+      const tree = await post(base, '/api/information_cates/list_tree', { sort: { sort: 'desc' } }, tls.cert)
       const channel = (tree.data ?? []).find((c) => c.type_value === 'DISCOUNT')
       return `${base}/#/pages/Information/index?puuid=${encodeURIComponent(channel?.uuid ?? '')}&type_value=DISCOUNT`
     }
-    const pages = [
-      ['home tab', `${app.base}/#/pages/Page1/index`],
-      ['channel page', await channelUrl(app.base)],
-      ['bare page', `${bare.base}/`],
-    ]
+    // the app and the bare page, each over HTTPS with HTTP/2 and over plain HTTP/1.1
+    const protocols = []
+    for (const [protocol, env] of [['HTTPS with HTTP/2, as deployed', tls.env], ['plain HTTP/1.1, as `npm start` serves it', {}]]) {
+      const tag = env.TLS_CERT_FILE ? 'h2' : 'h1'
+      const app = await serve({ DATA_DIR: join(work, `app-${tag}`), ...env })
+      const bare = await serve({ DATA_DIR: join(work, `bare-${tag}`), DIST_DIR: bareDist, ...env })
+      protocols.push([protocol, [
+        ['home tab', `${app.base}/#/pages/Page1/index`],
+        ['channel page', await channelUrl(app.base)],
+        ['bare page', `${bare.base}/`],
+      ]])
+    }
+    const longs = []
+    for (const [covers, dir] of [['JPEG, as uploaded', 'long'], ['SVG, the seed’s', 'long-svg']]) longs.push([covers, await serve({ DATA_DIR: join(work, dir) })])
 
+    const pages = protocols[0][1]
     const loads = {}
     for (const [name, url] of pages) loads[name] = await firstLoad(browser, url)
     const b = loads['bare page']
-    console.log('\nFirst load as sent (compressed): JS and CSS before the load event, all bytes until the network settles; ratio to the bare page')
+    console.log(`\nFirst load as sent (compressed, ${protocols[0][0]}): JS and CSS before the load event, all bytes until the network settles; ratio to the bare page`)
     console.log('| page | JS files | JS | CSS files | CSS | requests | all bytes |\n|---|---|---|---|---|---|---|')
     for (const [name] of pages) {
       const l = loads[name]
@@ -312,19 +340,21 @@ async function main() {
     for (const c of chunks('dist')) console.log(`| ${c.name} | ${kb(c.raw)} | ${kb(c.sent)} | ${c.sent > CHUNK_BUDGET ? 'over 20 KB' : ''} |`)
 
     if (!args.has('--no-lighthouse')) {
-      console.log(`\nLighthouse 12.2.3, mobile (simulated slow 4G, 4× slower CPU), median of ${RUNS} runs; ratio to the bare page`)
-      const lh = {}
-      for (const [name, url] of pages) lh[name] = await lighthouseRuns(chromium, url)
-      const r0 = lh['bare page']
-      console.log('| page | performance | FCP | LCP | TBT | CLS | Speed Index |\n|---|---|---|---|---|---|---|')
-      for (const [name] of pages) {
-        const r = lh[name]
-        console.log(`| ${name} | ${r.score} | ${ms(r.fcp)}${ratio(r.fcp, r0.fcp)} | ${ms(r.lcp)}${ratio(r.lcp, r0.lcp)} | ${ms(r.tbt)} | ${r.cls.toFixed(3)} | ${ms(r.si)}${ratio(r.si, r0.si)} |`)
-      }
-      for (const [name] of pages) {
-        const r = lh[name]
-        console.log(`\n${name}: LCP element ${r.element}\n  phases: ${r.phases}`)
-        if (r.broken.length) console.log(`  audits that failed: ${r.broken.join(', ')}`)
+      for (const [protocol, pagesOver] of protocols) {
+        console.log(`\nLighthouse 12.2.3, mobile (simulated slow 4G, 4× slower CPU), ${protocol}, median of ${RUNS} runs; ratio to the bare page`)
+        const lh = {}
+        for (const [name, url] of pagesOver) lh[name] = await lighthouseRuns(chromium, url)
+        const r0 = lh['bare page']
+        console.log('| page | performance | FCP | LCP | TBT | CLS | Speed Index |\n|---|---|---|---|---|---|---|')
+        for (const [name] of pagesOver) {
+          const r = lh[name]
+          console.log(`| ${name} | ${r.score} | ${ms(r.fcp)}${ratio(r.fcp, r0.fcp)} | ${ms(r.lcp)}${ratio(r.lcp, r0.lcp)} | ${ms(r.tbt)} | ${r.cls.toFixed(3)} | ${ms(r.si)}${ratio(r.si, r0.si)} |`)
+        }
+        for (const [name] of pagesOver) {
+          const r = lh[name]
+          console.log(`\n${name}: LCP element ${r.element}\n  phases: ${r.phases}`)
+          if (r.broken.length) console.log(`  audits that failed: ${r.broken.join(', ')}`)
+        }
       }
     }
 

@@ -73,17 +73,29 @@ describe('with a certificate the back-end speaks HTTPS', () => {
     expect(brotliDecompressSync(res.body).toString()).toBe(html)
   })
 
-  it('an upload refused before its file is read is answered, and the connection goes on', async () => {
+  it('an upload refused before its file is read is answered, the rest is not taken in, and the connection goes on', async () => {
     // HTTP/2 has no Connection header: Node drops one with a warning in the log
     const warnings: string[] = []
     const onWarning = (w: Error) => warnings.push(w.message)
     process.on('warning', onWarning)
-    const refused = await send(
-      { ':method': 'POST', ':path': '/storage/upload', 'content-type': 'multipart/form-data; boundary=x', 'content-length': String(t.settings.uploadMaxBytes * 2) },
-      Buffer.alloc(256 * 1024),
-    )
-    expect(refused.head[':status']).toBe(200)
-    expect(JSON.parse(refused.body.toString())).toMatchObject({ code: 0, msg: '文件过大' })
+    // the client keeps sending a declared 100 MB for as long as the stream takes it
+    const declared = t.settings.uploadMaxBytes * 2
+    const stream = session.request({ ':method': 'POST', ':path': '/storage/upload', 'content-type': 'multipart/form-data; boundary=x', 'content-length': String(declared) })
+    const chunk = Buffer.alloc(64 * 1024)
+    let sent = 0
+    const pump = () => {
+      while (sent < declared && !stream.closed && stream.write(chunk)) sent += chunk.length
+    }
+    stream.on('drain', pump)
+    pump()
+    let body = ''
+    stream.on('data', (c: Buffer) => (body += c))
+    const rstCode = await new Promise<number>((resolve) => stream.on('close', () => resolve(stream.rstCode)))
+    expect(JSON.parse(body)).toMatchObject({ code: 0, msg: '文件过大' })
+    // the stream is ended with a plain reset once the reply is out
+    expect(rstCode).toBe(http2.constants.NGHTTP2_NO_ERROR)
+    expect(sent).toBeLessThan(declared / 10)
+
     const next = await postJson('/api/information_cates/list_tree', {}, 'identity')
     expect(JSON.parse(next.body.toString()).code).toBe(1)
     // a warning is emitted on the next tick

@@ -13,7 +13,8 @@
 // It asserts nothing. `node scripts/bench.mjs --no-lighthouse` or `--no-long-list` skips a part.
 import { spawn, execSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs'
-import { request } from 'node:https'
+import { request as httpRequest } from 'node:http'
+import { request as httpsRequest } from 'node:https'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -60,13 +61,10 @@ async function startBackend(env) {
 }
 
 /** POSTs JSON to a back-end; over HTTPS the run's own certificate is the one trusted. */
-async function post(base, path, body, ca) {
-  if (!base.startsWith('https:')) {
-    const res = await fetch(base + path, { method: 'POST', headers: { 'Content-Type': 'application/json;charset=UTF-8' }, body: JSON.stringify(body) })
-    return res.json()
-  }
+function post(base, path, body, ca) {
+  const send = base.startsWith('https:') ? httpsRequest : httpRequest
   return new Promise((resolve, reject) => {
-    const req = request(base + path, { method: 'POST', ca, headers: { 'Content-Type': 'application/json;charset=UTF-8' } }, (res) => {
+    const req = send(base + path, { method: 'POST', ca, headers: { 'Content-Type': 'application/json;charset=UTF-8' } }, (res) => {
       let text = ''
       res.on('data', (c) => (text += c))
       res.on('end', () => {

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3'
 import type { PageRecord } from '../../src/types'
 import { refuse } from '../reply'
 import { FILTER_LIST_MAX, FILTER_VALUE_MAX, SEARCH_MAX, UNPAGED_MAX } from './limits'
+import { titleMatch } from './search'
 import { decodeRow, listTable, type HandlerContext, type Rec, type Resource, type SqlPart } from './resource'
 
 /** A checked list or read request, ready for SQL: every identifier in it comes from the definition. */
@@ -60,9 +61,7 @@ function matchPart(r: Resource, name: string, value: unknown, what: string): Sql
     const text = values.map(String).filter((t) => t !== '')
     if (!text.length) return undefined
     if (text.some((t) => t.length > SEARCH_MAX)) refuse(`搜索内容不能超过 ${SEARCH_MAX} 个字`)
-    const ors = text.flatMap(() => r.search.map((c) => `"${c}" LIKE ? ESCAPE '\\'`))
-    const params = text.flatMap((t) => r.search.map(() => `%${escapeLike(t)}%`))
-    return { where: `(${ors.join(' OR ')})`, params }
+    return titleMatch(r, text)
   }
   if (r.def.partMatch?.includes(name) || r.def.blankIsAny?.includes(name)) {
     const text = values.map(String).filter((t) => t !== '')

@@ -8,7 +8,7 @@ import { SANDBOXES } from '../scripts/sandboxes.mjs'
 import { TEST_TIME_ZONE } from './time-zone'
 
 /** `npm start` (building the app first when needed) on a free port; resolves once it listens. */
-async function startBackend(env: Record<string, string>, scheme: 'http' | 'https') {
+export async function startBackend(env: Record<string, string>, scheme: 'http' | 'https') {
   const port = await freePort()
   const child = spawn(process.execPath, ['scripts/start.mjs'], {
     env: { ...process.env, ...SANDBOXES, PORT: String(port), ...env },

@@ -11,12 +11,13 @@
 import Database from 'better-sqlite3'
 import { spawn } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { cpus, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createRequire } from 'node:module'
 import autocannon from 'autocannon'
 import { register } from 'tsx/esm/api'
+import { freePort } from './free-port.mjs'
+import { SANDBOXES } from './sandboxes.mjs'
 
 register()
 const { openDb } = await import('../server/db.ts')
@@ -49,17 +50,6 @@ function stop() {
   for (const f of folders) rmSync(f, { recursive: true, force: true })
 }
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const s = createServer()
-    s.once('error', reject)
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address()
-      s.close(() => resolve(port))
-    })
-  })
-}
-
 function folder() {
   const dir = mkdtempSync(join(tmpdir(), 'tolvana-bench-'))
   folders.push(dir)
@@ -70,7 +60,7 @@ function folder() {
 async function start(dataDir, env = {}) {
   const port = await freePort()
   const proc = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, DIST_DIR: join(dataDir, 'no-dist'), WRITES_PER_MINUTE: '1000000000', ...env },
+    env: { ...process.env, ...SANDBOXES, PORT: String(port), DATA_DIR: dataDir, DIST_DIR: join(dataDir, 'no-dist'), WRITES_PER_MINUTE: '1000000000', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
   await new Promise((resolve, reject) => {
@@ -364,7 +354,7 @@ try {
   await halt()
 
   // the same flood with the limits raised: every attempt derives a key, on the thread pool
-  base = await start(big, { LOGIN_FAILS_PER_NUMBER: '1000000000', LOGIN_FAILS_PER_ADDRESS: '1000000000' })
+  base = await start(big, { LOGIN_FAILS_PER_NUMBER_ADDRESS: '1000000000', LOGIN_FAILS_PER_NUMBER: '1000000000', LOGIN_FAILS_PER_ADDRESS: '1000000000' })
   const [underRaw, floodRaw] = await Promise.all([run(base, quietList), run(base, flood)])
   record('channel list beside the flood, no limits', 10, underRaw)
   record('wrong-password flood, no limits', 50, floodRaw)

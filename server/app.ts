@@ -132,7 +132,8 @@ function answerBrokenHead(err: NodeJS.ErrnoException, socket: Socket) {
 
 /** The whole back-end as one Fastify instance, not yet listening (tests use `inject`, and may pass their own routes). */
 export async function buildApp(db: Database.Database, settings: Settings, routes: RouteTable = routeTable(settings)): Promise<FastifyInstance> {
-  const options = { logger: false, bodyLimit: BODY_MAX, clientErrorHandler: answerBrokenHead }
+  // behind a reverse proxy the client's address (which the sign-in and SMS allowances count) is the proxy's word
+  const options = { logger: false, bodyLimit: BODY_MAX, clientErrorHandler: answerBrokenHead, ...(settings.trustProxy ? { trustProxy: settings.trustProxy } : {}) }
   // with a certificate the back-end speaks HTTPS: HTTP/2, where a page's requests share one
   // connection, and HTTP/1.1 for clients without it. The routes use only what both have.
   const app = settings.tlsCertFile && settings.tlsKeyFile

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs'
 import { buildApp } from './app'
 import { isSeeded, openDb } from './db'
 import { seed } from './seed'
-import type { Settings } from './settings'
+import { sandboxesOn, type Settings } from './settings'
 
 /** Opens the database (seeding a new one), builds the app and listens on 127.0.0.1:PORT (HTTPS when a certificate is set). */
 export async function startServer(settings: Settings) {
@@ -15,6 +15,8 @@ export async function startServer(settings: Settings) {
   await app.listen({ host: '127.0.0.1', port: settings.port })
   const scheme = settings.tlsCertFile ? 'https' : 'http'
   console.log(`Tolvana back-end${fresh ? ' (fresh demo data)' : ''}: ${scheme}://127.0.0.1:${settings.port}/`)
+  const sandboxes = sandboxesOn(settings)
+  if (sandboxes.length) console.log(`Sandbox providers on: ${sandboxes.join(', ')} (stand-ins for development and tests only; never serve real users with them)`)
   const stop = async () => {
     await app.close()
     db.close()

@@ -128,6 +128,28 @@ describe('filters and search terms are bounded', () => {
   })
 })
 
+describe('filter and search values are text', () => {
+  const SEARCH = '/api/informations/search_list'
+  it.each([
+    ['a NUL in a search term', SEARCH, { map: { type_value: 'INFORMATION', title: '竹\u0000乡' } }, '搜索内容不能包含控制字符'],
+    ['a NUL in a list search', LIST, { map: { title: '竹\u0000' } }, '搜索内容不能包含控制字符'],
+    ['a newline in a goods name search', '/api/goods/list', { map: { name: '笋\n' } }, '搜索内容不能包含控制字符'],
+    ['a control character in one value of a filter list', LIST, { map: { cate_uuid: ['c1', 'c2\u0001'] } }, 'map.cate_uuid 不能包含控制字符'],
+    ['DEL in an exclusion', LIST, { except: { type_value: 'SHOW\u007f' } }, 'except.type_value 不能包含控制字符'],
+    ['a C1 control in an area code', LIST, { query_condition: { area_code: '330523\u0085' } }, 'query_condition.area_code 不能包含控制字符'],
+    ['a NUL in a read condition', '/api/informations/read', { condition: { uuid: 'u\u0000' } }, 'condition.uuid 不能包含控制字符'],
+  ])('%s is refused', async (_what, url, body, msg) => {
+    expect(await t.post(url, body)).toMatchObject({ code: 0, msg })
+  })
+
+  it.each([
+    ['a search term with a full-width space and punctuation', { map: { type_value: 'INFORMATION', title: '竹乡　美食！' } }],
+    ['a search term with an emoji', { map: { type_value: 'INFORMATION', title: '竹😀' } }],
+  ])('%s is answered', async (_what, body) => {
+    expect((await t.post('/api/informations/search_list', body)).code).toBe(1)
+  })
+})
+
 describe('unpaged answers', () => {
   it.each([
     ['/api/informations/get_all', 'informations', "INSERT INTO informations (uuid, title, status) VALUES (?, 'bulk', 1)", (d: any[]) => d],

@@ -165,15 +165,26 @@ function updateRoute(r: Resource): RouteSpec {
 /** What a paid order of another kind than a listing does, by the table it points at. */
 export const paidEffects: Record<string, (db: Database.Database, order: Rec) => void> = {}
 
+/** Whether what an order pays for may still be paid, by the table it points at (unlisted: yes). */
+export const stillPayable: Record<string, (db: Database.Database, order: Rec) => boolean> = {}
+
+/** Whether an unpaid order may be paid now: what it pays for has not been closed since it was made. */
+export function orderPayable(db: Database.Database, order: Rec): boolean {
+  const check = stillPayable[String(order.link_table)]
+  return !check || check(db, order)
+}
+
 /**
  * The payment notification: marks an order paid and gives its listing the paid period, counted on
  * from the later of now and the listing's current end. The one code path that sets paid state; a
- * repeated notification changes nothing. Answers whether this call applied it.
+ * repeated notification changes nothing, and so does one for an order that can no longer be paid
+ * (voided by a renewal, or for a shopping order the buyer cancelled). Answers whether this call
+ * applied it.
  */
 export function notifyPaid(db: Database.Database, orderNo: string): boolean {
   return db.transaction(() => {
     const order = db.prepare('SELECT * FROM pay_orders WHERE order_no = ?').get(orderNo) as Rec | undefined
-    if (!order || order.is_pay === 1) return false
+    if (!order || order.is_pay === 1 || !orderPayable(db, order)) return false
     db.prepare('UPDATE pay_orders SET is_pay = 1, pay_time = ?, session = NULL WHERE order_no = ?').run(now(), orderNo)
     if (order.link_table === 'banners') {
       applyBannerPaid(db, order)

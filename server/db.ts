@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3'
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
-import { TOKEN_TABLE_SQL } from './auth'
+import { prepareTokenTable } from './auth'
 import { indexSql, listBackfillSql, listTable, missingColumnsSql, tableSql } from './engine/resource'
 import { resources } from './resources'
 import { SMS_TABLES, SMS_TABLES_SQL } from './sms'
@@ -38,7 +38,7 @@ export function openDb(file: string): Database.Database {
       for (const c of newLists) db.exec(listBackfillSql(r, c))
     })()
   }
-  db.exec(TOKEN_TABLE_SQL)
+  prepareTokenTable(db)
   db.exec(WECHAT_TABLES_SQL)
   db.exec(SMS_TABLES_SQL)
   db.exec('CREATE INDEX IF NOT EXISTS tokens_refresh_expiry ON tokens (refresh_expires_at)')

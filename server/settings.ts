@@ -12,6 +12,8 @@ export interface Settings {
   distDir: string
   tokenTtlSeconds: number
   refreshTtlSeconds: number
+  /** the longest a sign-in lasts through its renewals */
+  sessionMaxSeconds: number
   /** key of the upload-token signature; a fresh random one per process when not set */
   uploadSecret: string
   uploadTokenTtlSeconds: number
@@ -56,6 +58,7 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     distDir: resolve(env.DIST_DIR || 'dist'),
     tokenTtlSeconds: positiveInt(env.TOKEN_TTL_SECONDS, 2 * 3600, 'TOKEN_TTL_SECONDS'),
     refreshTtlSeconds: positiveInt(env.REFRESH_TTL_SECONDS, 30 * 24 * 3600, 'REFRESH_TTL_SECONDS'),
+    sessionMaxSeconds: positiveInt(env.SESSION_MAX_SECONDS, 90 * 24 * 3600, 'SESSION_MAX_SECONDS'),
     uploadSecret: env.UPLOAD_SECRET || randomBytes(32).toString('hex'),
     uploadTokenTtlSeconds: positiveInt(env.UPLOAD_TOKEN_TTL_SECONDS, 600, 'UPLOAD_TOKEN_TTL_SECONDS'),
     uploadMaxBytes: positiveInt(env.UPLOAD_MAX_BYTES, 50 * 1024 * 1024, 'UPLOAD_MAX_BYTES'),

@@ -33,6 +33,7 @@ import { addSmsRoutes } from './routes/sms'
 import { addOwnRoutes } from './routes/own'
 import { addShopRoutes } from './routes/shop'
 import type { Settings } from './settings'
+import { usePlatformZone } from './time'
 
 /** The prefixes whose every reply is an apiReply with HTTP 200. */
 const API_PREFIXES = ['/api/', '/common/', '/storage/']
@@ -132,6 +133,7 @@ function answerBrokenHead(err: NodeJS.ErrnoException, socket: Socket) {
 
 /** The whole back-end as one Fastify instance, not yet listening (tests use `inject`, and may pass their own routes). */
 export async function buildApp(db: Database.Database, settings: Settings, routes: RouteTable = routeTable(settings)): Promise<FastifyInstance> {
+  usePlatformZone(settings.timeZone)
   const options = { logger: false, bodyLimit: BODY_MAX, clientErrorHandler: answerBrokenHead }
   // with a certificate the back-end speaks HTTPS: HTTP/2, where a page's requests share one
   // connection, and HTTP/1.1 for clients without it. The routes use only what both have.

@@ -3,8 +3,7 @@ import type Database from 'better-sqlite3'
 import type { TokenInfo } from '../src/types'
 import { statement } from './engine/query'
 import type { UserRow } from './engine/resource'
-import { DATE_TIME } from './time'
-import dayjs from 'dayjs'
+import { clock, DATE_TIME } from './time'
 
 const SCRYPT_N = 16384
 
@@ -103,7 +102,7 @@ export function issueToken(db: Database.Database, userUuid: string, ttl: TokenTt
   const refreshExpires = Math.min(nowMs + ttl.refreshTtlSeconds * 1000, sessionEnd)
   const insert = 'INSERT INTO tokens (token_hash, refresh_hash, user_uuid, expires_at, refresh_expires_at, signed_in_at) VALUES (?, ?, ?, ?, ?, ?)'
   statement(db, insert).run(digest(token), digest(refresh), userUuid, expires, refreshExpires, signedInAt)
-  return { token, refresh_token: refresh, expire_time: dayjs(expires).format(DATE_TIME) }
+  return { token, refresh_token: refresh, expire_time: clock(expires).format(DATE_TIME) }
 }
 
 /** Ends every token pair of a user but the one of `keepToken` (the device that asked). */

@@ -1,8 +1,26 @@
 import { randomBytes } from 'node:crypto'
 import { resolve } from 'node:path'
+import { DEFAULT_TIME_ZONE, isTimeZone } from './time'
+
+/** How long a sign-in lives, and the zone the records' times are in. */
+interface SessionAndClockSettings {
+  /** the longest a sign-in lasts through its renewals */
+  sessionMaxSeconds: number
+  /** the platform's time zone: record times, "today" and order numbers follow it, whatever the host's zone */
+  timeZone: string
+}
+
+function readSessionAndClock(env: Record<string, string | undefined>): SessionAndClockSettings {
+  const timeZone = env.TIME_ZONE || DEFAULT_TIME_ZONE
+  if (!isTimeZone(timeZone)) throw new Error('TIME_ZONE must name a time zone, such as Asia/Shanghai')
+  return {
+    sessionMaxSeconds: positiveInt(env.SESSION_MAX_SECONDS, 90 * 24 * 3600, 'SESSION_MAX_SECONDS'),
+    timeZone,
+  }
+}
 
 /** What the back-end can be told from outside; every value has a default for a fresh machine. */
-export interface Settings {
+export interface Settings extends SessionAndClockSettings {
   port: number
   /** folder of the database file and the uploaded files */
   dataDir: string
@@ -12,8 +30,6 @@ export interface Settings {
   distDir: string
   tokenTtlSeconds: number
   refreshTtlSeconds: number
-  /** the longest a sign-in lasts through its renewals */
-  sessionMaxSeconds: number
   /** key of the upload-token signature; a fresh random one per process when not set */
   uploadSecret: string
   uploadTokenTtlSeconds: number
@@ -58,7 +74,6 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     distDir: resolve(env.DIST_DIR || 'dist'),
     tokenTtlSeconds: positiveInt(env.TOKEN_TTL_SECONDS, 2 * 3600, 'TOKEN_TTL_SECONDS'),
     refreshTtlSeconds: positiveInt(env.REFRESH_TTL_SECONDS, 30 * 24 * 3600, 'REFRESH_TTL_SECONDS'),
-    sessionMaxSeconds: positiveInt(env.SESSION_MAX_SECONDS, 90 * 24 * 3600, 'SESSION_MAX_SECONDS'),
     uploadSecret: env.UPLOAD_SECRET || randomBytes(32).toString('hex'),
     uploadTokenTtlSeconds: positiveInt(env.UPLOAD_TOKEN_TTL_SECONDS, 600, 'UPLOAD_TOKEN_TTL_SECONDS'),
     uploadMaxBytes: positiveInt(env.UPLOAD_MAX_BYTES, 50 * 1024 * 1024, 'UPLOAD_MAX_BYTES'),
@@ -73,5 +88,6 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     smsPerAddressDaily: positiveInt(env.SMS_PER_ADDRESS_DAILY, 30, 'SMS_PER_ADDRESS_DAILY'),
     smsResendSeconds: positiveInt(env.SMS_RESEND_SECONDS, 60, 'SMS_RESEND_SECONDS'),
     ...(env.TLS_CERT_FILE && env.TLS_KEY_FILE ? { tlsCertFile: resolve(env.TLS_CERT_FILE), tlsKeyFile: resolve(env.TLS_KEY_FILE) } : {}),
+    ...readSessionAndClock(env),
   }
 }

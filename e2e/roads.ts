@@ -11,7 +11,8 @@
  * - `openAreaSheet(page)`: the home tab in 安吉县 with the area picker's sheet open.
  * - `scrollTopAround(locator, to?)`: the scroll offset of the scrolling element around what a
  *   person sees; setting it fires the same scroll events a finger does.
- * - `pickPublishArea(page, step)`: a publishing step's area picker set to 浙江省 / 湖州市 / 安吉县.
+ * - `pickPublishArea(page, step, county?)`: a form's publishing area set to 浙江省 / 湖州市 / a county
+ *   (安吉县 unless named).
  * - `pickPublishLevel(page, button, option)`: one level of the category path on the wizard's step 1.
  */
 import type { Locator, Page } from '@playwright/test'
@@ -251,8 +252,8 @@ export async function smsCode(api: Api, mobile: string): Promise<string> {
   return reply.data.code
 }
 
-/** The publishing area of a publishing step: 浙江省 / 湖州市 / 安吉县. */
-export async function pickPublishArea(page: Page, step: Locator): Promise<void> {
+/** The publishing area of a form: 浙江省 / 湖州市 / the county. */
+export async function pickPublishArea(page: Page, step: Locator, county = '安吉县'): Promise<void> {
   await step.getByPlaceholder('请选择发布区域').click()
   const sheet = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '确认' }) })
   const columns = sheet.getByRole('list')
@@ -260,9 +261,9 @@ export async function pickPublishArea(page: Page, step: Locator): Promise<void> 
   await settled(sheet)
   await pickInColumn(columns.nth(0), '浙江省')
   await pickInColumn(columns.nth(1), '湖州市')
-  await pickInColumn(columns.nth(2), '安吉县')
+  await pickInColumn(columns.nth(2), county)
   await sheet.getByRole('button', { name: '确认' }).click()
-  await expect(step.getByPlaceholder('请选择发布区域')).toHaveValue(/安吉县/)
+  await expect(step.getByPlaceholder('请选择发布区域')).toHaveValue(new RegExp(county))
   await expect(sheet).toBeHidden()
 }
 

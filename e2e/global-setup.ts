@@ -5,7 +5,6 @@ import { join } from 'node:path'
 import { freePort } from '../scripts/free-port.mjs'
 import { writeLocalCertificate } from '../scripts/local-certificate.mjs'
 import { SANDBOXES } from '../scripts/sandboxes.mjs'
-import { TEST_TIME_ZONE } from './time-zone'
 
 /** `npm start` (building the app first when needed) on a free port; resolves once it listens. */
 export async function startBackend(env: Record<string, string>, scheme: 'http' | 'https') {
@@ -57,8 +56,8 @@ export default async function globalSetup() {
   }
   try {
     // a road may ask one number for a second code within the minute (a sign-in, then a password
-    // change); the server's local time is the phone's
-    const plain = await startBackend({ DATA_DIR: dataDir, SMS_RESEND_SECONDS: '1', TZ: TEST_TIME_ZONE }, 'http')
+    // change)
+    const plain = await startBackend({ DATA_DIR: dataDir, SMS_RESEND_SECONDS: '1' }, 'http')
     stops.push(plain.stop)
     process.env.TOLVANA_E2E_URL = plain.url
     // the roads that play the reviewer change the back-end's database directly
@@ -66,7 +65,7 @@ export default async function globalSetup() {
 
     // started after the first, which has built the app if it needed to
     const tls = await writeLocalCertificate(tlsDir)
-    const secure = await startBackend({ DATA_DIR: join(tlsDir, 'data'), TZ: TEST_TIME_ZONE, ...tls.env }, 'https')
+    const secure = await startBackend({ DATA_DIR: join(tlsDir, 'data'), ...tls.env }, 'https')
     stops.push(secure.stop)
     process.env.TOLVANA_E2E_TLS_URL = secure.url
   } catch (err) {

@@ -33,6 +33,7 @@ import { addSmsRoutes } from './routes/sms'
 import { addOwnRoutes } from './routes/own'
 import { addShopRoutes } from './routes/shop'
 import type { Settings } from './settings'
+import { usePlatformZone } from './time'
 
 /** The prefixes whose every reply is an apiReply with HTTP 200. */
 const API_PREFIXES = ['/api/', '/common/', '/storage/']
@@ -132,6 +133,7 @@ function answerBrokenHead(err: NodeJS.ErrnoException, socket: Socket) {
 
 /** The whole back-end as one Fastify instance, not yet listening (tests use `inject`, and may pass their own routes). */
 export async function buildApp(db: Database.Database, settings: Settings, routes: RouteTable = routeTable(settings)): Promise<FastifyInstance> {
+  usePlatformZone(settings.timeZone)
   // behind a reverse proxy the client's address (which the sign-in and SMS allowances count) is the proxy's word
   const options = { logger: false, bodyLimit: BODY_MAX, clientErrorHandler: answerBrokenHead, ...(settings.trustProxy ? { trustProxy: settings.trustProxy } : {}) }
   // with a certificate the back-end speaks HTTPS: HTTP/2, where a page's requests share one

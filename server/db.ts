@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3'
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
-import { TOKEN_TABLE_SQL } from './auth'
+import { prepareTokenTable } from './auth'
 import { indexSql, listBackfillSql, listTable, missingColumnsSql, tableSql } from './engine/resource'
 import { searchBackfillSql, searchIndexSql, searchTable, hasSearchIndex } from './engine/search'
 import { resources } from './resources'
@@ -42,7 +42,7 @@ export function openDb(file: string): Database.Database {
       if (newSearch) for (const sql of searchBackfillSql(r)) db.exec(sql)
     })()
   }
-  db.exec(TOKEN_TABLE_SQL)
+  prepareTokenTable(db)
   db.exec(WECHAT_TABLES_SQL)
   db.exec(SMS_TABLES_SQL)
   db.exec('CREATE INDEX IF NOT EXISTS tokens_refresh_expiry ON tokens (refresh_expires_at)')

@@ -3,10 +3,13 @@ import { buildApp } from './app'
 import { isSeeded, openDb } from './db'
 import { seed } from './seed'
 import { sandboxesOn, type Settings } from './settings'
+import { usePlatformZone } from './time'
 
 /** Opens the database (seeding a new one), builds the app and listens on 127.0.0.1:PORT (HTTPS when a certificate is set). */
 export async function startServer(settings: Settings) {
   mkdirSync(settings.dataDir, { recursive: true })
+  // the demo data's times are the platform's too
+  usePlatformZone(settings.timeZone)
   const db = openDb(settings.dbFile)
   // a new folder, or one whose seed was cut short, gets the demo data (again)
   const fresh = !isSeeded(db)

@@ -1,8 +1,26 @@
 import { randomBytes } from 'node:crypto'
 import { resolve } from 'node:path'
+import { DEFAULT_TIME_ZONE, isTimeZone } from './time'
+
+/** How long a sign-in lives, and the zone the records' times are in. */
+interface SessionAndClockSettings {
+  /** the longest a sign-in lasts through its renewals */
+  sessionMaxSeconds: number
+  /** the platform's time zone: record times, "today" and order numbers follow it, whatever the host's zone */
+  timeZone: string
+}
+
+function readSessionAndClock(env: Record<string, string | undefined>): SessionAndClockSettings {
+  const timeZone = env.TIME_ZONE || DEFAULT_TIME_ZONE
+  if (!isTimeZone(timeZone)) throw new Error('TIME_ZONE must name a time zone, such as Asia/Shanghai')
+  return {
+    sessionMaxSeconds: positiveInt(env.SESSION_MAX_SECONDS, 90 * 24 * 3600, 'SESSION_MAX_SECONDS'),
+    timeZone,
+  }
+}
 
 /** What the back-end can be told from outside; every value has a default for a fresh machine. */
-export interface Settings extends ProviderAndAllowanceSettings {
+export interface Settings extends ProviderAndAllowanceSettings, SessionAndClockSettings {
   port: number
   /** folder of the database file and the uploaded files */
   dataDir: string
@@ -50,6 +68,7 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     ...readProviderAndAllowanceSettings(env),
     smsResendSeconds: positiveInt(env.SMS_RESEND_SECONDS, 60, 'SMS_RESEND_SECONDS'),
     ...(env.TLS_CERT_FILE && env.TLS_KEY_FILE ? { tlsCertFile: resolve(env.TLS_CERT_FILE), tlsKeyFile: resolve(env.TLS_KEY_FILE) } : {}),
+    ...readSessionAndClock(env),
   }
 }
 

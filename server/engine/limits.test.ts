@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { resources } from '../resources'
 import { seedBanners, seedCates, seedHours, seedInformations, seedStores } from '../seed/data'
+import { showDraft } from '../test/drafts'
 import { testApp, type TestApp } from '../test/app'
 import { deeperThan, jsonTextDeeperThan, UNPAGED_MAX } from './limits'
 import { writableFields } from './write'
@@ -79,7 +80,7 @@ describe('writes out of bounds are refused, and the lists keep answering', () =>
   })
 
   it('values at their limits are kept whole', async () => {
-    const body = { title: '题'.repeat(100), detail: '😀'.repeat(800), content: nested(15), type_value: 'SHOW' }
+    const body = showDraft({ title: '题'.repeat(100), detail: '😀'.repeat(800), content: nested(15) })
     const r = await t.post(CREATE, body, token)
     expect(r.code).toBe(1)
     const order = t.db.prepare('SELECT link_uuid FROM pay_orders WHERE order_no = ?').get(r.data.order_no) as { link_uuid: string }

@@ -5,6 +5,7 @@ import { kdf } from '../auth'
 import type { HandlerContext, RouteTable } from '../engine/resource'
 import { ok } from '../reply'
 import { seedUsers } from '../seed/data'
+import { showDraft } from '../test/drafts'
 import { testApp, type TestApp } from '../test/app'
 
 const LOGIN = '/api/accounts/login'
@@ -114,7 +115,7 @@ describe('writes per user are limited', () => {
     // publishing needs the real-name check: users 0 and 2 have passed it
     const me = await t.login(0)
     const other = await t.login(2)
-    const create = (token: string) => t.post('/api/informations/create', { title: '限流测试', type_value: 'SHOW' }, token)
+    const create = (token: string) => t.post('/api/informations/create', showDraft({ title: '限流测试' }), token)
     for (let i = 0; i < 3; i++) expect((await create(me.token)).code).toBe(1)
     const refused = await create(me.token)
     expect(refused.code).toBe(0)

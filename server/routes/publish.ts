@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto'
 import type Database from 'better-sqlite3'
-import dayjs from 'dayjs'
 import { isRecord, onlyKeys, parsePage, present } from '../engine/query'
 import type { Column, HandlerContext, Rec, Resource, RouteSpec, RouteTable } from '../engine/resource'
 import { checkValue, derivedFields, insertRecord, ownedRow, updateRecord } from '../engine/write'
@@ -8,7 +7,7 @@ import { areaNames } from '../regions'
 import { ok, refuse } from '../reply'
 import { hours, informations, payOrders, stores } from '../resources'
 import { HOUSE_CHANNEL } from '../resources/houseFields'
-import { DATE_TIME, now } from '../time'
+import { clock, DATE_TIME, laterOfNow, now } from '../time'
 import { applyBannerPaid } from './bannerRules'
 import { replaceListingGoods } from './shop'
 
@@ -101,7 +100,7 @@ function derived(db: Database.Database, r: Resource, values: Rec, stored?: Rec):
   return { ...out, ...derivedFields(db, r, values, stored) }
 }
 
-export const newOrderNo = () => dayjs().format('YYYYMMDDHHmmss') + randomBytes(5).toString('hex')
+export const newOrderNo = () => clock().format('YYYYMMDDHHmmss') + randomBytes(5).toString('hex')
 
 function createRoute(r: Resource): RouteSpec {
   return {
@@ -198,8 +197,7 @@ export function notifyPaid(db: Database.Database, orderNo: string): boolean {
     const r = listingTables[String(order.link_table)]
     const row = r && (db.prepare(`SELECT end_time, issue_time FROM "${r.name}" WHERE uuid = ?`).get(order.link_uuid) as Rec | undefined)
     if (!row) return true
-    const end = dayjs(String(row.end_time ?? ''), DATE_TIME, true)
-    const from = end.isValid() && end.isAfter(dayjs()) ? end : dayjs()
+    const from = laterOfNow(row.end_time)
     const months = PERIOD_MONTHS[periodOf(order.time_type)]
     db.prepare(`UPDATE "${r.name}" SET status = 1, end_time = ?, issue_time = COALESCE(NULLIF(issue_time, ''), ?) WHERE uuid = ?`).run(
       from.add(months, 'month').format(DATE_TIME),

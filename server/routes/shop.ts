@@ -1,5 +1,4 @@
 import type Database from 'better-sqlite3'
-import dayjs from 'dayjs'
 import { findRow, isRecord, onlyKeys, parseReadQuery, present, statement } from '../engine/query'
 import { pagedListRoute } from '../engine/ops'
 import type { HandlerContext, Rec, RouteSpec, RouteTable } from '../engine/resource'
@@ -9,7 +8,7 @@ import { goods, payOrders, shopOrders, storeApplys, stores } from '../resources'
 import { BUYER_MOVES, ORDER_STATES, REMIND_STATES } from '../resources/shopOrders'
 import { maskIdCard } from '../resources/users'
 import { areaNames } from '../regions'
-import { DATE_TIME, now } from '../time'
+import { clock, DATE_TIME, now } from '../time'
 import { defaultTown } from '../towns'
 import { newOrderNo, paidEffects, stillPayable } from './publish'
 
@@ -160,7 +159,7 @@ function openAppliedShop(db: Database.Database, order: Rec): void {
     sort: 0,
     collect_num: 0,
     issue_time: time,
-    end_time: dayjs().add(1, 'year').format(DATE_TIME),
+    end_time: clock().add(1, 'year').format(DATE_TIME),
     user_uuid: apply.user_uuid,
   })
   const { id } = statement(db, 'SELECT id FROM stores WHERE uuid = ?').get(uuid) as { id: number }

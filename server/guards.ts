@@ -2,7 +2,9 @@ import { RateLimiter, waitText } from './rate'
 import type { Settings } from './settings'
 
 type LimitSettings = Pick<Settings, 'writesPerMinute' | 'loginFailsPerNumber' | 'loginFailsPerAddress' | 'loginWindowSeconds'> &
-  Partial<Pick<Settings, 'smsPerNumberDaily' | 'smsPerAddressDaily'>>
+  Partial<Pick<Settings, 'smsPerNumberDaily' | 'smsPerAddressDaily' | 'uploadBytesDaily'>>
+
+const UPLOADS_SPENT = '今日上传额度不足，请明天再试'
 
 /** The rate limits of one back-end process; each check answers a refusal text, or undefined. */
 export function guards(settings: LimitSettings) {
@@ -13,6 +15,8 @@ export function guards(settings: LimitSettings) {
   const day = 24 * 3600 * 1000
   const smsByNumber = new RateLimiter(settings.smsPerNumberDaily ?? 10, day)
   const smsByAddress = new RateLimiter(settings.smsPerAddressDaily ?? 30, day)
+  // bytes of files kept, per user
+  const uploads = new RateLimiter(settings.uploadBytesDaily ?? 200 * 1024 * 1024, day)
   const loginWait = (key: string, limiter: RateLimiter) => `登录尝试过于频繁，请 ${waitText(limiter.retryAfter(key))}后再试`
   return {
     /** The refusal for a user who has used the minute's writes, or undefined. */
@@ -23,6 +27,14 @@ export function guards(settings: LimitSettings) {
     /** Counts one request of the user that changed data. */
     wrote(userUuid: string): void {
       writes.hit(userUuid)
+    },
+    /** The refusal for a user who has uploaded the day's bytes, or undefined. */
+    uploadsSpent(userUuid: string): string | undefined {
+      return uploads.room(userUuid) > 0 ? undefined : UPLOADS_SPENT
+    },
+    /** Counts an upload's bytes against the user's day; the refusal, counting nothing, when they do not fit. */
+    uploaded(userUuid: string, bytes: number): string | undefined {
+      return uploads.take(userUuid, bytes) ? undefined : UPLOADS_SPENT
     },
     /** Counts an SMS send against the number and the address; the refusal once either has used its day. */
     smsSend(mobile: string, address: string): string | undefined {

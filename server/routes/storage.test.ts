@@ -253,6 +253,14 @@ describe('served files', () => {
     }
   })
 
+  it('an upload is served as a document that runs no script', async () => {
+    const { data } = await getToken('png')
+    const { data: up } = await upload({ key: data.key, token: data.token }, { name: 'a.png', data: PNG })
+    const r = await t.app.inject({ method: 'GET', url: up.url })
+    expect(r.headers['content-security-policy']).toBe("default-src 'none';style-src 'unsafe-inline';sandbox")
+    expect(r.headers['x-content-type-options']).toBe('nosniff')
+  })
+
   it.each(['/storage/files/..%2F..%2Fetc%2Fpasswd', '/storage/files/abc.png', '/storage/files/seed/none.svg'])('%s is not found', async (url) => {
     expect((await t.app.inject({ method: 'GET', url })).statusCode).toBe(404)
   })

@@ -14,6 +14,7 @@ import '../seed/data'
 import '../seed/browse'
 import type { Guards } from '../guards'
 import type { Settings } from '../settings'
+import { storedFilePolicy } from '../web-policy'
 
 /** The demo videos drawn by scripts/draw-videos.mjs, kept with the seed data. */
 // resolved when asked for: some test files load this module where the module address is no file
@@ -155,7 +156,7 @@ export function storageRoutes(settings: Settings, limits: Guards) {
       }
     })
 
-    app.get('/storage/files/seed/:name', async (req, reply) => {
+    app.get('/storage/files/seed/:name', { helmet: storedFilePolicy }, async (req, reply) => {
       const { name } = req.params as { name: string }
       const raw = req.raw.url ?? ''
       // a demo video itself; its still frame comes from the poster rule below
@@ -168,14 +169,13 @@ export function storageRoutes(settings: Settings, limits: Guards) {
       return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(svg)
     })
 
-    app.get('/storage/files/:name', async (req, reply) => {
+    app.get('/storage/files/:name', { helmet: storedFilePolicy }, async (req, reply) => {
       const { name } = req.params as { name: string }
       const ext = name.split('.').pop() ?? ''
       const path = join(dir, name)
       if (!FILE_PATTERN.test(name) || !MEDIA_TYPES[ext] || !existsSync(path)) {
         return reply.code(404).type('text/plain').send('Not Found')
       }
-      reply.header('X-Content-Type-Options', 'nosniff')
       // "<video>?vframe/jpg/offset/1[/w/200/h/200]" asks the store for a still frame
       if ((req.raw.url ?? '').includes('?vframe/')) return reply.type('image/svg+xml').send(posterSvg())
       return reply.type(MEDIA_TYPES[ext]).header('Content-Length', statSync(path).size).send(createReadStream(path))

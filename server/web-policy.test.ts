@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto'
 import { mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { testApp, type TestApp } from './test/app'
 import { inlineScriptHashes } from './web-policy'
 
@@ -37,6 +37,8 @@ afterAll(async () => {
   rmSync(dist, { recursive: true, force: true })
 })
 
+afterEach(() => vi.useRealTimers())
+
 const get = (url: string) => t.app.inject({ method: 'GET', url })
 
 describe('the page', () => {
@@ -63,6 +65,9 @@ describe('the page', () => {
     const file = join(dist, 'index.html')
     writeFileSync(file, page(next))
     utimesSync(file, new Date(), new Date(Date.now() + 5000))
+    // the page's time is looked at once a second
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.now() + 1500)
     const csp = directives((await get('/')).headers['content-security-policy'])
     expect(csp.get('script-src')).toEqual(["'self'", sha(next)])
   })

@@ -15,19 +15,26 @@ export function inlineScriptHashes(html: string): string[] {
 }
 
 /**
- * The hashes of the built page's inline scripts, read again whenever the page is rebuilt; none
- * while there is no built page.
+ * The hashes of the built page's inline scripts, read again once the page has been rebuilt (its
+ * time looked at no more than once a second: this runs for every reply); none while there is no
+ * built page.
  */
 function builtPageHashes(distDir: string): () => string[] {
   const page = join(distDir, 'index.html')
+  let lookedAt = -Infinity
   let seen = -1
   let hashes: string[] = []
   return () => {
+    const now = Date.now()
+    if (now - lookedAt < 1000) return hashes
+    lookedAt = now
     let mtime: number
     try {
       mtime = statSync(page).mtimeMs
     } catch {
-      return []
+      hashes = []
+      seen = -1
+      return hashes
     }
     if (mtime !== seen) {
       hashes = inlineScriptHashes(readFileSync(page, 'utf8'))

@@ -7,6 +7,8 @@ import { expect, pickPublishArea, settled, shot, test } from './roads'
 // a valid identity card number (its check character matches)
 const ID_CARD = '11010519491231002X'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+// the store checks what a file is by its bytes: an MP4's first box, as a phone's film begins
+const MP4 = Buffer.concat([Buffer.from('00000018667479706d703432000000006d70343269736f6d', 'hex'), Buffer.alloc(64)])
 
 const frame = (page: Page, name: string) => page.locator(`.page-frame[data-page*="${name}"]:visible`)
 
@@ -86,7 +88,7 @@ test('an image-text listing: real-name check, the steps, WeChat Pay in the cashi
   await fillStepThree(page, step3, '图文')
   await upload(page, step3.getByRole('button', { name: '上传照片' }).last(), 'photo.png', 'image/png', PNG)
   await expect(step3.locator('img')).toHaveCount(1)
-  await upload(page, step3.getByRole('button', { name: '上传视频' }), 'clip.mp4', 'video/mp4', Buffer.from('not really a film'))
+  await upload(page, step3.getByRole('button', { name: '上传视频' }), 'clip.mp4', 'video/mp4', MP4)
   await expect(step3.getByRole('button', { name: '上传视频' })).toHaveCount(0)
   await shot(page, 'publish-show-step3')
   await step3.getByRole('button', { name: '发布' }).click()

@@ -14,6 +14,7 @@ import { guards, type Guards } from './guards'
 import { fail, Refusal } from './reply'
 import { resources } from './resources'
 import { staticHeaders } from './static-cache'
+import { registerWebPolicy } from './web-policy'
 import { addAccountRoutes } from './routes/accounts'
 import { addAvoidCheatRoutes } from './routes/avoid'
 import { addCollectRoutes } from './routes/collects'
@@ -127,7 +128,8 @@ function answerBrokenHead(err: NodeJS.ErrnoException, socket: Socket) {
   const msg = err.code === 'HPE_HEADER_OVERFLOW' ? '请求头过大' : '请求格式错误'
   const body = JSON.stringify(fail(msg))
   socket.end(
-    `HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    // written past Fastify and so past the security headers of every other reply: it names nosniff itself
+    `HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\nX-Content-Type-Options: nosniff\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
   )
 }
 
@@ -170,6 +172,9 @@ export async function buildApp(db: Database.Database, settings: Settings, routes
     return reply.code(404).type('text/plain').send('Not Found')
   })
 
+  // the security headers go on every reply, so they come before any route
+  await registerWebPolicy(app, settings.distDir)
+
   // replies go out compressed when the client takes it; a quick brotli level, since each is made anew
   await app.register(fastifyCompress, {
     encodings: ['br', 'gzip'],
@@ -178,7 +183,7 @@ export async function buildApp(db: Database.Database, settings: Settings, routes
 
   for (const [path, spec] of routes) app.post(path, (req) => run(spec, req, db, settings, limits))
 
-  await app.register(storageRoutes(settings))
+  await app.register(storageRoutes(settings, limits))
   await app.register(geocodeRoutes)
   if (existsSync(settings.distDir)) {
     // the build leaves .br and .gz beside each text file; the best one the client takes is sent as is

@@ -13,6 +13,7 @@ const allowances = {
   smsPerNumberAddressDaily: 5,
   smsPerAddressDaily: 30,
   smsPerNumberDaily: 50,
+  uploadBytesDaily: 1024,
 }
 
 type Attempt = (g: ReturnType<typeof guards>, mobile: string, address: string) => boolean

@@ -11,6 +11,7 @@ type LimitSettings = Pick<
   | 'smsPerNumberAddressDaily'
   | 'smsPerAddressDaily'
   | 'smsPerNumberDaily'
+  | 'uploadBytesDaily'
 >
 
 /** The allowances one event counts against together, each under its own key. */
@@ -34,12 +35,16 @@ function numberAndAddress(perPair: number, perAddress: number, perNumber: number
 
 const firstSpent = (counted: Counted) => counted.find(([limiter, key]) => limiter.blocked(key))
 
+const UPLOADS_SPENT = '今日上传额度不足，请明天再试'
+
 /** The rate limits of one back-end process; each check answers a refusal text, or undefined. */
 export function guards(settings: LimitSettings) {
   const writes = new RateLimiter(settings.writesPerMinute, 60_000)
   const loginWindow = settings.loginWindowSeconds * 1000
   const loginFails = numberAndAddress(settings.loginFailsPerNumberAddress, settings.loginFailsPerAddress, settings.loginFailsPerNumber, loginWindow)
   const smsSends = numberAndAddress(settings.smsPerNumberAddressDaily, settings.smsPerAddressDaily, settings.smsPerNumberDaily, 24 * 3600 * 1000)
+  // bytes of files kept, per user
+  const uploads = new RateLimiter(settings.uploadBytesDaily, 24 * 3600 * 1000)
   return {
     /** The refusal for a user who has used the minute's writes, or undefined. */
     writesSpent(userUuid: string): string | undefined {
@@ -49,6 +54,14 @@ export function guards(settings: LimitSettings) {
     /** Counts one request of the user that changed data. */
     wrote(userUuid: string): void {
       writes.hit(userUuid)
+    },
+    /** The refusal for a user who has uploaded the day's bytes, or undefined. */
+    uploadsSpent(userUuid: string): string | undefined {
+      return uploads.room(userUuid) > 0 ? undefined : UPLOADS_SPENT
+    },
+    /** Counts an upload's bytes against the user's day; the refusal, counting nothing, when they do not fit. */
+    uploaded(userUuid: string, bytes: number): string | undefined {
+      return uploads.take(userUuid, bytes) ? undefined : UPLOADS_SPENT
     },
     /** Counts an SMS send (see `numberAndAddress`); the refusal once one of its allowances is spent for the day. */
     smsSend(mobile: string, address: string): string | undefined {

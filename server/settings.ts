@@ -41,6 +41,9 @@ export interface Settings extends ProviderAndAllowanceSettings, SessionAndClockS
   /** PEM files of the certificate and its key: with both set, the back-end speaks HTTPS (HTTP/2, and HTTP/1.1 for clients without it) */
   tlsCertFile?: string
   tlsKeyFile?: string
+
+  /** bytes of files one user may upload a day */
+  uploadBytesDaily: number
 }
 
 function positiveInt(value: string | undefined, fallback: number, name: string): number {
@@ -69,6 +72,8 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     smsResendSeconds: positiveInt(env.SMS_RESEND_SECONDS, 60, 'SMS_RESEND_SECONDS'),
     ...(env.TLS_CERT_FILE && env.TLS_KEY_FILE ? { tlsCertFile: resolve(env.TLS_CERT_FILE), tlsKeyFile: resolve(env.TLS_KEY_FILE) } : {}),
     ...readSessionAndClock(env),
+    // a day of a phone's pictures and short films, several times over
+    uploadBytesDaily: positiveInt(env.UPLOAD_BYTES_DAILY, 200 * 1024 * 1024, 'UPLOAD_BYTES_DAILY'),
   }
 }
 

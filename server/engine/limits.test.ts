@@ -190,16 +190,17 @@ describe('an oversized request head', () => {
   it('is answered with an apiReply', async () => {
     await t.app.listen({ host: '127.0.0.1', port: 0 })
     const { port } = t.app.server.address() as AddressInfo
-    const reply = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+    const reply = await new Promise<{ status: number; body: string; nosniff: unknown }>((resolve, reject) => {
       const req = request({ host: '127.0.0.1', port, method: 'POST', path: LIST, headers: { 'x-filler': 'a'.repeat(20 * 1024) } }, (res) => {
         let body = ''
         res.on('data', (c) => (body += c))
-        res.on('end', () => resolve({ status: res.statusCode!, body }))
+        res.on('end', () => resolve({ status: res.statusCode!, body, nosniff: res.headers['x-content-type-options'] }))
       })
       req.on('error', reject)
       req.end('{}')
     })
     expect(reply.status).toBe(200)
     expect(JSON.parse(reply.body)).toEqual({ code: 0, msg: '请求头过大', data: null })
+    expect(reply.nosniff).toBe('nosniff')
   })
 })

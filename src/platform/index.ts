@@ -19,3 +19,4 @@ export { dropFirstReplies } from './firstReplies'
 // the WeChat provider (./wechat), the payment (./pay), the location chooser (./chooseLocation)
 // and the cache (./cache) are imported directly by the pages that use them, so they stay out of
 // the first load
+export { useInView } from './inView'

@@ -33,7 +33,7 @@ test('the recruitment grid, too short to scroll, shows every offer of the area a
   await expect(channel.locator('.recruit-card--recruitPubuitem').first()).toBeVisible()
 
   // the ten cells leave room under them: the rest comes without a scroll
-  const { data_count } = (await api('/api/informations/list', { ...lists[0], page: { page_num: 1, page_limit: 10 } })).page
+  const { data_count } = (await api('/api/informations/list', { ...lists[0], page: { page_num: 1, page_limit: 10 } })).page!
   expect(data_count).toBe(11)
   await expect(cards).toHaveCount(11)
   const names = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))
@@ -55,7 +55,7 @@ test('the real-estate channel asks each page of its houses once and none past th
   const centre = await openFromHome(page, '房产中心', 'RealEstateCenter')
   const rows = centre.locator('.house-card')
   await expect(rows).toHaveCount(10)
-  const total = (await api('/api/hours/list', lists[0])).page.data_count as number
+  const total = (await api('/api/hours/list', lists[0])).page!.data_count as number
   const last = Math.ceil(total / 10)
   expect(last).toBeGreaterThan(1)
 

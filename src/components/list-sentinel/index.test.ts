@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- tests mount small hosts of their own */
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, provide, ref } from 'vue'

@@ -1,15 +1,24 @@
-import { ref, type Ref } from 'vue'
-import { useIntersectionObserver } from '@vueuse/core'
+import { onScopeDispose, watch, type Ref } from 'vue'
 
 /**
- * Whether the element is in view now: inside the window and every scrolling box around it (a
- * hidden page's elements are not). Without the browser's observer it stays false.
+ * Tells `fn` whether the element is in view (inside the window and every scrolling box around
+ * it; a hidden page's elements are not) each time that changes, and once after it is first laid
+ * out. `recheck` asks for a fresh reading after the next layout, as when rows were just added
+ * above it. Without the browser's observer `fn` is never called.
  */
-export function useInView(target: Ref<HTMLElement | null | undefined>): Ref<boolean> {
-  const inView = ref(false)
-  useIntersectionObserver(target, (entries) => {
-    const last = entries.at(-1)
-    if (last) inView.value = last.isIntersecting
-  })
-  return inView
+export function watchInView(target: Ref<HTMLElement | undefined>, fn: (inView: boolean) => void): { recheck: () => void } {
+  let observer: IntersectionObserver | undefined
+  function observe(el: HTMLElement | undefined) {
+    observer?.disconnect()
+    observer = undefined
+    if (!el || typeof IntersectionObserver === 'undefined') return
+    observer = new IntersectionObserver((entries) => {
+      const last = entries.at(-1)
+      if (last) fn(last.isIntersecting)
+    })
+    observer.observe(el)
+  }
+  watch(target, observe, { flush: 'post' })
+  onScopeDispose(() => observe(undefined))
+  return { recheck: () => observe(target.value) }
 }

@@ -6,6 +6,7 @@ import CustomLoadmore from '@/components/custom-loadmore/index.vue'
 import ListSentinel from './index.vue'
 
 // the browser's observer, told by the test whether the element is in view
+// (an observer made anew gives its first reading once the test gives it)
 const observers: { fn: IntersectionObserverCallback; el?: Element }[] = []
 class FakeIntersectionObserver {
   private entry: { fn: IntersectionObserverCallback; el?: Element }
@@ -17,13 +18,15 @@ class FakeIntersectionObserver {
     this.entry.el = el
   }
   unobserve() {}
-  disconnect() {}
+  disconnect() {
+    observers.splice(observers.indexOf(this.entry), 1)
+  }
   takeRecords() {
     return []
   }
 }
 function setInView(inView: boolean) {
-  for (const o of observers) if (o.el) o.fn([{ isIntersecting: inView, target: o.el } as unknown as IntersectionObserverEntry], o as never)
+  for (const o of [...observers]) if (o.el) o.fn([{ isIntersecting: inView, target: o.el } as unknown as IntersectionObserverEntry], o as never)
 }
 
 enableAutoUnmount(afterEach)
@@ -33,26 +36,30 @@ afterEach(() => {
 })
 
 describe('the end of a paged list', () => {
-  it('asks while in view and a next page may come, and again after each page while still in view', async () => {
+  it('asks while in view and a next page may come; after each page it reads its place anew', async () => {
     vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver)
     const w = mount(ListSentinel, { props: { more: true } })
     await flushPromises()
     expect(w.emitted('reach')).toBeUndefined()
     setInView(true)
-    await flushPromises()
     expect(w.emitted('reach')).toHaveLength(1)
     // the page on its way, then arrived: the rows still do not reach the bottom
     await w.setProps({ more: false })
     await w.setProps({ more: true })
+    await flushPromises()
+    expect(w.emitted('reach')).toHaveLength(1)
+    setInView(true)
     expect(w.emitted('reach')).toHaveLength(2)
-    // scrolled away, a page arrives: nothing is asked until the end is in view again
-    setInView(false)
+    // the next page fills the frame: the fresh reading says out of view, nothing is asked
     await w.setProps({ more: false })
     await w.setProps({ more: true })
-    expect(w.emitted('reach')).toHaveLength(2)
-    setInView(true)
     await flushPromises()
+    setInView(false)
+    expect(w.emitted('reach')).toHaveLength(2)
+    // scrolled to the end
+    setInView(true)
     expect(w.emitted('reach')).toHaveLength(3)
+    expect(observers).toHaveLength(1)
   })
 
   it('asks nothing in view once the list has ended', async () => {

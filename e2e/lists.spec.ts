@@ -1,18 +1,10 @@
 // Paged lists as a user meets them: a first page too short to scroll still leads to the rest, each
 // page is asked for once and none past the end, a favourite removed without a reload leaves the
 // next page whole, and my listings draw the end of the paid period inside the cards that carry it.
-import type { Page, Request } from '@playwright/test'
-import { expect, settled, shot, swipe, test } from './roads'
+import type { Page } from '@playwright/test'
+import { bodiesOf, expect, settled, shot, swipe, test } from './roads'
 
 type Rec = Record<string, any>
-
-function bodiesOf(page: Page, path: string) {
-  const bodies: Rec[] = []
-  page.on('request', (r: Request) => {
-    if (r.url().endsWith(path)) bodies.push(r.postDataJSON())
-  })
-  return bodies
-}
 
 const onTop = (page: Page, name: string) => page.locator(`.page-frame[data-page*="${name}"]:visible`)
 const pagesAsked = (bodies: Rec[]) => bodies.map((b) => b.page.page_num as number)

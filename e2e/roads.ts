@@ -11,12 +11,22 @@
  * - `openAreaSheet(page)`: the home tab in 安吉县 with the area picker's sheet open.
  * - `scrollTopAround(locator, to?)`: the scroll offset of the scrolling element around what a
  *   person sees; setting it fires the same scroll events a finger does.
+ * - `bodiesOf(page, path)`: the bodies of the requests to one address the page sends from now on.
  */
 import type { Locator, Page } from '@playwright/test'
 import { expect, test as base } from './fixtures'
 
 export { accounts, expect, shot } from './fixtures'
 import type { Api } from './fixtures'
+
+/** The bodies of the requests to one address the page sends from now on. */
+export function bodiesOf(page: Page, path: string): Record<string, any>[] {
+  const bodies: Record<string, any>[] = []
+  page.on('request', (r) => {
+    if (r.url().endsWith(path)) bodies.push(r.postDataJSON())
+  })
+  return bodies
+}
 
 /** Collects the page's uncaught errors, so a test can fail on any of them. */
 export function watchPageErrors(page: Page): string[] {

@@ -46,14 +46,19 @@ const Host = defineComponent({
     ]),
 })
 
+/** The column drawn in its scroller; jsdom lays out nothing, so every box is as high as a phone's screen. */
+async function mounted(list: unknown[]) {
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver)
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600)
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(600)
+  const w = mount(Host, { props: { list }, attachTo: document.body })
+  await flushPromises()
+  return w
+}
+
 describe('a card that leaves the column', () => {
   it('is let go by the virtualiser once scrolled out of the window: it keeps only the cards in the page', async () => {
-    vi.stubGlobal('ResizeObserver', FakeResizeObserver)
-    // jsdom lays out nothing: every box is as high as a phone's screen, so the column is shown
-    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600)
-    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(600)
-    const w = mount(Host, { props: { list: rows(0, 60) }, attachTo: document.body })
-    await flushPromises()
+    const w = await mounted(rows(0, 60))
     const first = w.findAll('.card-column__cell').map((c) => c.element)
     expect(first.length).toBeGreaterThan(0)
     expect(made!.elementsCache.size).toBe(first.length)
@@ -70,11 +75,7 @@ describe('a card that leaves the column', () => {
   })
 
   it('is let go when the list is replaced', async () => {
-    vi.stubGlobal('ResizeObserver', FakeResizeObserver)
-    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600)
-    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(600)
-    const w = mount(Host, { props: { list: rows(0, 8) }, attachTo: document.body })
-    await flushPromises()
+    const w = await mounted(rows(0, 8))
     expect(made!.elementsCache.size).toBe(8)
     await w.setProps({ list: rows(100, 3) })
     await flushPromises()

@@ -1,22 +1,11 @@
 // The real-estate channel from the home grid: the area's banners, kinds, urgent-sale picture and
 // houses page by page; an area narrows listings and banners; a kind's deal tabs, search and the
 // layout switch; the urgent-sale area; a house's detail with its copy row and favourite.
-import type { Page, Request } from '@playwright/test'
-import { accounts, expect, picturesLoaded, shot, tabTo, test } from './roads'
+import type { Page } from '@playwright/test'
+import { accounts, bodiesOf, expect, picturesLoaded, shot, tabTo, test } from './roads'
 
 const LIST = '/api/hours/list'
 const BANNERS = '/api/banners/get_hours_banners'
-
-type Rec = Record<string, any>
-
-/** The bodies of the requests to one address the page sends from now on. */
-function bodiesOf(page: Page, path: string) {
-  const bodies: Rec[] = []
-  page.on('request', (r: Request) => {
-    if (r.url().endsWith(path)) bodies.push(r.postDataJSON())
-  })
-  return bodies
-}
 
 /** The frame of the page on top (the pages below stay in the stack, hidden). */
 const onTop = (page: Page, name: string) => page.locator(`[data-page*="${name}"]`)

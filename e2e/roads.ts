@@ -14,12 +14,22 @@
  * - `pickPublishArea(page, step, county?)`: a form's publishing area set to 浙江省 / 湖州市 / a county
  *   (安吉县 unless named).
  * - `pickPublishLevel(page, button, option)`: one level of the category path on the wizard's step 1.
+ * - `bodiesOf(page, path)`: the bodies of the requests to one address the page sends from now on.
  */
 import type { Locator, Page } from '@playwright/test'
 import { expect, test as base } from './fixtures'
 
 export { accounts, expect, shot } from './fixtures'
 import type { Api } from './fixtures'
+
+/** The bodies of the requests to one address the page sends from now on. */
+export function bodiesOf(page: Page, path: string): Record<string, any>[] {
+  const bodies: Record<string, any>[] = []
+  page.on('request', (r) => {
+    if (r.url().endsWith(path)) bodies.push(r.postDataJSON())
+  })
+  return bodies
+}
 
 /** Collects the page's uncaught errors, so a test can fail on any of them. */
 export function watchPageErrors(page: Page): string[] {

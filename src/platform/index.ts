@@ -16,6 +16,6 @@ export * from './pointer'
 export * from './validate'
 export * from './startup'
 export { dropFirstReplies } from './firstReplies'
-// the WeChat provider (./wechat), the payment (./pay), the location chooser (./chooseLocation)
-// and the cache (./cache) are imported directly by the pages that use them, so they stay out of
-// the first load
+// the WeChat provider (./wechat), the payment (./pay), the location chooser (./chooseLocation),
+// the cache (./cache) and the in-view watch of a list's end (./inView) are imported directly by
+// the pages that use them, so they stay out of the first load

@@ -186,6 +186,8 @@ export async function namesThroughout(items: Locator): Promise<string[]> {
   const frames = () => items.page().evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
   await scrollTopAround(items.first(), 0)
   await frames()
+  // at the end the window may draw its last rows a frame later (a busy machine): read once more
+  let atEnd = false
   for (let step = 0; step < 200; step++) {
     for (const name of await items.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? el.textContent ?? ''))) {
       if (!seen.includes(name)) seen.push(name)
@@ -201,7 +203,8 @@ export async function namesThroughout(items: Locator): Promise<string[]> {
       box.scrollTop = before + box.clientHeight / 2
       return box.scrollTop > before
     })
-    if (!moved) break
+    if (!moved && atEnd) break
+    atEnd = !moved
     await frames()
   }
   return seen

@@ -1,20 +1,10 @@
 import { spawn } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { writeLocalCertificate } from '../scripts/local-certificate.mjs'
 import { TEST_TIME_ZONE } from './time-zone'
-
-const freePort = () =>
-  new Promise<number>((resolve, reject) => {
-    const s = createServer()
-    s.on('error', reject)
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as { port: number }
-      s.close(() => resolve(port))
-    })
-  })
+import { freePort } from '../scripts/free-port.mjs'
 
 /** `npm start` (building the app first when needed) on a free port; resolves once it listens. */
 async function startBackend(env: Record<string, string>, scheme: 'http' | 'https') {

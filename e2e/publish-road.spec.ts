@@ -251,3 +251,48 @@ test('my listings: leaving 支付中... stops the poll; edit and save; renew thr
   await expect(mine.getByRole('article', { name: '改过的图文' })).toHaveCount(0)
   expect((await api('/api/informations/my_list', {}, token)).data.some((r: any) => r.title === '改过的图文')).toBe(false)
 })
+
+test('a cancelled WeChat payment is not a dead end: the result page says so, and the same order is paid again from it', async ({ page, signIn, api }) => {
+  const { token } = await signIn(page, 'verified')
+  const draft = { title: '重新支付的图文', type_value: 'SHOW', type_name: ['图文信息'], names: ['便民信息'], subhead: '王', imgs: [], tags: [] }
+  const created = await api('/api/informations/create', { ...draft, time_type: 'quarter', is_renew: 0 }, token)
+  expect(created.code).toBe(1)
+
+  await page.goto('/#/pages/Page5/index')
+  await page.getByRole('link', { name: '我的发布' }).click()
+  await frame(page, 'InformationUserList').getByRole('article', { name: '重新支付的图文' }).getByRole('button', { name: '续费' }).click()
+  await frame(page, 'OrderPay/index').getByRole('button', { name: '确认支付' }).click()
+  const cashier = page.locator('.pay-cashier')
+  await settled(cashier)
+  await cashier.getByRole('button', { name: '取消' }).click()
+
+  // the provider reported the cancel: no spinner, the way on at once
+  const result = frame(page, 'OrderPayRedirect')
+  await expect(result.getByRole('heading', { name: '支付未完成' })).toBeVisible()
+  await expect(page.getByText('支付中...')).toBeHidden()
+  await shot(page, 'publish-pay-unfinished')
+  await result.getByRole('button', { name: '重新支付' }).click()
+  await expect(cashier.getByText('¥30.00')).toBeVisible()
+  await cashier.getByRole('button', { name: '支付' }).click()
+  await expect(page.getByText('发布信息成功')).toBeVisible({ timeout: 10_000 })
+  const listed = await api('/api/informations/list', { map: { title: '重新支付的图文' } })
+  expect(listed.data).toHaveLength(1)
+})
+
+test('a payment that does not come in 30 s: the result page stops the spinner and offers my listings', async ({ page, signIn, api }) => {
+  const { token } = await signIn(page, 'verified')
+  const draft = { title: '迟到的支付', type_value: 'SHOW', type_name: ['图文信息'], names: ['便民信息'], subhead: '王', imgs: [], tags: [] }
+  const created = await api('/api/informations/create', { ...draft, time_type: 'quarter', is_renew: 0 }, token)
+  await page.clock.install()
+  await page.goto('/#/pages/Page5/index')
+  await page.goto(`/#/pages/OrderPayRedirect/index?order_no=${created.data.order_no}`)
+  await expect(page.getByText('支付中...')).toBeVisible()
+  await page.clock.fastForward('00:31')
+  const result = frame(page, 'OrderPayRedirect')
+  await expect(result.getByRole('heading', { name: '支付未完成' })).toBeVisible()
+  await expect(page.getByText('支付中...')).toBeHidden()
+  await expect(result.getByRole('button', { name: '我的发布' })).toBeVisible()
+  await shot(page, 'publish-pay-late')
+  await result.getByRole('button', { name: '我的发布' }).click()
+  await expect(frame(page, 'InformationUserList').getByRole('article', { name: '迟到的支付' })).toBeVisible()
+})

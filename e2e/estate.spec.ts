@@ -98,6 +98,11 @@ test('a visitor browses the channel: areas, kinds with their deal tabs, search, 
   await onTop(page, 'pages/RealEstateCenter/index').getByRole('link', { name: '急售专区' }).click()
   await expect(page).toHaveURL(/AuctionSale\/index\?puuid=/)
   const urgent = onTop(page, 'AuctionSale')
+  // it opens on the first kind, which holds an urgent sale
+  await expect(urgent.getByRole('tab').first()).toHaveAttribute('aria-selected', 'true')
+  await expect(urgent.getByRole('tab').first()).toHaveText('期房')
+  await expect(urgent.getByRole('link', { name: '灵峰新区 竹语花园 期房认购' })).toBeVisible()
+  await shot(page, 'estate-urgent-first')
   await urgent.getByRole('tab', { name: '二手房' }).click()
   await expect(urgent.getByRole('link', { name: '递铺阳光城 三室两厅 南北通透' })).toBeVisible()
   await expect(urgent.locator('.house-card').first().locator('.tag-chip').first()).toHaveText('急售')

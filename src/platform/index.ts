@@ -11,6 +11,7 @@ export * from './location'
 export * from './media'
 export * from './device'
 export * from './pointer'
+export * from './escape'
 // device and media facilities, one module each, as the features need them:
 // location.ts (position), media.ts (choose, preview, upload), device.ts (calls, clipboard, maps, outside addresses)
 export * from './validate'

@@ -35,9 +35,11 @@ describe('npm start on a fresh clone', () => {
     } finally {
       child.kill('SIGTERM')
     }
+    // the build's one line, the stand-ins that are on (for development), then the address
     const lines = out.trim().split('\n')
-    expect(lines.length).toBeLessThanOrEqual(2)
+    expect(lines).toHaveLength(3)
     expect(lines[0]).toMatch(/building the app/)
+    expect(lines[1]).toMatch(/^Sandbox providers on: SMS, WeChat, pay /)
     expect(lines.at(-1)).toContain(address)
   }, 120_000)
 })

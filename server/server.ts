@@ -17,9 +17,10 @@ export async function startServer(settings: Settings) {
   const app = await buildApp(db, settings)
   await app.listen({ host: '127.0.0.1', port: settings.port })
   const scheme = settings.tlsCertFile ? 'https' : 'http'
-  console.log(`Tolvana back-end${fresh ? ' (fresh demo data)' : ''}: ${scheme}://127.0.0.1:${settings.port}/`)
+  // the address is the last line, where a newcomer looks for it
   const sandboxes = sandboxesOn(settings)
   if (sandboxes.length) console.log(`Sandbox providers on: ${sandboxes.join(', ')} (stand-ins for development and tests only; never serve real users with them)`)
+  console.log(`Tolvana back-end${fresh ? ' (fresh demo data)' : ''}: ${scheme}://127.0.0.1:${settings.port}/`)
   const stop = async () => {
     await app.close()
     db.close()

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { navigateBack, navigateTo } from './index'
-import { INPUT_SHIELD_MS, SEEN_MS } from './shield'
+import { INPUT_SHIELD_MS } from './shield'
 import { fakeRoutes, frames, settle, startHost, visibleText } from './test-pages'
 
 let host: VueWrapper | undefined
@@ -19,8 +19,7 @@ describe('a tap begun before a page opened', () => {
   it.each<[string, { pressBefore: boolean; pressAt?: number; after: number; detail?: number }, string]>([
     ['the finger came down on the page below: dropped', { pressBefore: true, after: 60 }, 'Detail 0'],
     ['lifted once the short time is over: acts', { pressBefore: true, after: INPUT_SHIELD_MS + 1 }, 'Detail 1'],
-    ['a press as the new page has just come, too soon to be aimed at it: dropped', { pressBefore: false, pressAt: SEEN_MS - 40, after: 60 }, 'Detail 0'],
-    ['a press on the new page once it could be seen: acts', { pressBefore: false, pressAt: SEEN_MS, after: 60 }, 'Detail 1'],
+    ['a press on the new page: acts', { pressBefore: false, pressAt: 10, after: 60 }, 'Detail 1'],
     ['a key on a focused control: acts', { pressBefore: true, after: 60, detail: 0 }, 'Detail 1'],
   ])('%s', async (_, { pressBefore, pressAt = 0, after, detail }, shown) => {
     vi.spyOn(performance, 'now').mockImplementation(() => clock)

@@ -1,17 +1,11 @@
 /**
- * The input shield: the second tap of a quick double tap, begun before the page its first tap
- * opened was there to be seen, would tap whatever the new page has under the finger. For a short
- * time after a page opens, such a tap is dropped; a press made on the new page acts.
+ * The input shield: the second tap of a quick double tap, its finger down before the page its
+ * first tap opened is there and lifted after, would tap whatever the new page has under it. For a
+ * short time after a page opens, such a tap is dropped; a press made on the new page acts.
  */
 
 /** How long after a page opens a tap begun before it is dropped, in ms. */
 export const INPUT_SHIELD_MS = 500
-
-/**
- * How long a page must have been in view before a press can be meant for it, in ms: less than
- * anyone takes to see a new page and aim at it, more than a page takes to be drawn.
- */
-export const SEEN_MS = 100
 
 let openedAt = Number.NEGATIVE_INFINITY
 let pressedAt = Number.NEGATIVE_INFINITY
@@ -25,7 +19,7 @@ function onPress(): void {
 function onClick(event: MouseEvent): void {
   // a click of no pointer (Enter or Space on a focused control) is no stray finger
   if (event.detail === 0) return
-  if (pressedAt < openedAt + SEEN_MS && now() - openedAt < INPUT_SHIELD_MS) {
+  if (pressedAt < openedAt && now() - openedAt < INPUT_SHIELD_MS) {
     event.preventDefault()
     event.stopImmediatePropagation()
   }

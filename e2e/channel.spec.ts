@@ -292,3 +292,35 @@ test('by keyboard: the area picker opens, picks 德清县 and confirms', async (
   await page.keyboard.press('Enter')
   await expect(locationChip(page)).toHaveText('德清县')
 })
+
+test('a quick second tap on a grid cell opens the channel once: the new page\'s 店面 under the finger stays untapped', async ({ page }) => {
+  await page.goto('/#/pages/Page1/index')
+  const cell = page.getByRole('link', { name: '房产中心' })
+  await expect(cell).toBeVisible()
+  const box = (await cell.boundingBox())!
+  const at = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) }
+  // on a slow line the channel's code takes a moment: the second tap's finger comes down on the
+  // home tab and is lifted over the channel
+  await page.route(/\/assets\/RealEstateCenter-[^/]*\.js$/, async (route) => {
+    await new Promise((r) => setTimeout(r, 300))
+    await route.continue()
+  })
+  const cdp = await page.context().newCDPSession(page)
+  const finger = (type: 'touchStart' | 'touchEnd') => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchStart' ? [at] : [] })
+  const under = page.locator('[data-page*="RealEstateCenter"]').getByRole('link', { name: '店面' })
+  await finger('touchStart')
+  await finger('touchEnd')
+  await page.waitForTimeout(60)
+  await finger('touchStart')
+  await expect(under).toBeVisible()
+  await expect.poll(async () => {
+    const b = await under.boundingBox()
+    return !!b && at.y >= b.y && at.y <= b.y + b.height && at.x >= b.x && at.x <= b.x + b.width
+  }, 'the finger rests over 店面').toBe(true)
+  await finger('touchEnd')
+  await page.waitForTimeout(600)
+  await expect(page).toHaveURL(/#\/pages\/RealEstateCenter\/index\?/)
+  // a tap begun on the channel itself acts
+  await under.tap()
+  await expect(page).toHaveURL(/EmergencySaleArea/)
+})

@@ -99,3 +99,44 @@ test('signed in: the searched keywords come back under 历史搜索, one is dele
   await expect(page.getByText('历史搜索')).toHaveCount(0)
   expect((await api('/api/keywords/get_user_keywords', {}, token)).data).toEqual([])
 })
+
+/**
+ * What a person sees at the search field: the colour drawn behind its text (the first ancestor
+ * with a background of its own) and that coloured box's rectangle beside the field's.
+ */
+async function fieldDrawing(box: ReturnType<Page['getByPlaceholder']>) {
+  return box.evaluate((input) => {
+    let el: Element | null = input
+    while (el && getComputedStyle(el).backgroundColor.replace(/\s/g, '').match(/^(rgba\(0,0,0,0\)|transparent)$/)) el = el.parentElement
+    const bg = el ? getComputedStyle(el).backgroundColor : ''
+    const r = (e: Element) => e.getBoundingClientRect()
+    const field = r(input)
+    const drawn = el ? r(el) : field
+    return { bg, inside: field.top >= drawn.top && field.bottom <= drawn.bottom && field.left >= drawn.left && field.right <= drawn.right, height: drawn.height }
+  })
+}
+
+test('the search box is one grey field around its text on both pages, and the result cards stand apart', async ({ page }) => {
+  await page.goto('/#/pages/Search/index')
+  const first = page.getByPlaceholder('请输入查询关键词')
+  await first.fill('白茶')
+  const onSearch = await fieldDrawing(first)
+  await shot(page, 'search-box')
+  await first.press('Enter')
+  await expect(resultsBox(page)).toHaveValue('白茶')
+  const rows = page.locator('.search-result__row')
+  await expect(rows.nth(1)).toBeVisible()
+  const onResults = await fieldDrawing(resultsBox(page))
+  await shot(page, 'search-box-results')
+  for (const drawn of [onSearch, onResults]) {
+    // the kit's grey, never the white of a field drawn over it
+    expect(drawn.bg).toBe('rgb(247, 248, 250)')
+    expect(drawn.inside).toBe(true)
+    expect(drawn.height).toBeGreaterThanOrEqual(30)
+  }
+  const boxes = await rows.evaluateAll((els) => els.slice(0, 4).map((e) => {
+    const card = (e.firstElementChild ?? e).getBoundingClientRect()
+    return { top: card.top, bottom: card.bottom }
+  }))
+  for (let i = 1; i < boxes.length; i++) expect(boxes[i].top - boxes[i - 1].bottom).toBeGreaterThan(4)
+})

@@ -122,3 +122,59 @@ test('本地商家 by address: 距离最近, a shop, its goods page by page, an 
   await expect(page).toHaveURL(/#\/pages\/StoreDetail\/index\?uuid=/)
   await expect(page.getByRole('heading', { name: '竹乡土菜馆', level: 1 })).toBeVisible()
 })
+
+test('a shop listing published through the shop steps reads as they wrote it: its title, 详细介绍, the county once, a phone to call', async ({ page, api, signIn }) => {
+  const { token, user } = await signIn(page, 'verified')
+  const channel = await shopChannel(api)
+  const sub = channel.children!.find((c) => c.name === '美食餐饮')!
+  const name = `竹乡白茶铺${Date.now() % 100000}`
+  // the draft as the shop steps leave it: 标题, 发布人/单位, 微信号, the chosen place, 详细介绍
+  const draft = {
+    type_value: 'STORE',
+    type_name: [channel.name],
+    names: [sub.name],
+    puuids: [channel.uuid, sub.uuid],
+    cate_uuid: sub.uuid,
+    title: name,
+    store_name: '王老板',
+    tags: ['白茶'],
+    mobile: 'wx_tea88',
+    qq_no: '10086',
+    site_code_info: { address: '安吉县递铺街道胜利西路1号', latitude: 30.63, longitude: 119.68 },
+    address_info: '胜利西路1号',
+    issue_site_code_info: { province_code: '330000', city_code: '330500', area_code: '330523' },
+    detail: '明前白茶，现炒现卖。\n欢迎到店品茶。',
+    imgs: [],
+    video: '',
+    id_imgs: [],
+    goods: [],
+    time_type: 'quarter',
+    is_renew: 0,
+  }
+  const created = await api<{ order_no: string }>('/api/stores/create', draft, token)
+  expect(created.code).toBe(1)
+  // paid in the stand-in provider: its order string names the payment session
+  const pay = await api<string>('/api/pay_ali/app', { order_no: created.data!.order_no }, token)
+  const session = new URLSearchParams(pay.data!).get('sandbox_session')
+  expect((await api('/api/sandbox/pay/confirm', { session })).code).toBe(1)
+
+  await page.goto('/#/pages/SearchList/index?keyword=' + encodeURIComponent(name))
+  await page.getByRole('tab', { name: '店铺' }).click()
+  const card = page.getByRole('link', { name })
+  await expect(card).toBeVisible()
+  await expect(card).toContainText('明前白茶，现炒现卖。')
+  await expect(card).not.toContainText('暂无简介')
+  await expect(card).toContainText('浙江省湖州市安吉县递铺街道胜利西路1号')
+  await shot(page, 'shop-listing-card')
+
+  await card.click()
+  const shop = page.locator('[data-page*="pages/StoreDetail"]')
+  await expect(shop.getByRole('heading', { name, level: 1 })).toBeVisible()
+  await expect(shop.getByText(/^明前白茶，现炒现卖。\s+欢迎到店品茶。$/)).toBeVisible()
+  await expect(shop.getByRole('tabpanel', { name: '首页' })).toContainText('欢迎到店品茶。')
+  await expect(shop.getByRole('button', { name: '导航到 浙江省湖州市安吉县递铺街道胜利西路1号' })).toBeVisible()
+  // the phone row shows the number its tap calls, never the WeChat id
+  await expect(shop.getByRole('button', { name: `拨打电话 ${user.mobile}` })).toBeVisible()
+  await expect(shop.getByText('wx_tea88')).toHaveCount(0)
+  await shot(page, 'shop-listing-page')
+})

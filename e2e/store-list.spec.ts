@@ -79,7 +79,7 @@ test('grid → 本地商家: sub-category, area, search, grid, paging, a listing
   await expect(listing.getByText('1/2').first()).toBeVisible()
   await listing.getByRole('button', { name: /^微信：/ }).click()
   await expect(page.getByText('复制成功~')).toBeVisible()
-  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('shop_330523_1')
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('13757220001')
 
   const goods = listing.getByTestId('goods-list').locator('.goods-card')
   await expect(goods).toHaveCount(10)

@@ -26,11 +26,29 @@ const bundle = Object.fromEntries(
 )
 
 describe('the files each page needs beyond the entry', () => {
-  it('takes the page chunk, its shared chunks and their styles, never the entry’s files', () => {
+  it('takes the page chunk, its shared chunks and their styles (a chunk’s after its imports’), never the entry’s files', () => {
     expect(pageFiles(bundle)).toEqual({
-      'pages/Page1/index': ['assets/Page1.js', 'assets/Page1.css', 'assets/swipe.js', 'assets/swipe.css'],
+      'pages/Page1/index': ['assets/Page1.js', 'assets/swipe.js', 'assets/swipe.css', 'assets/Page1.css'],
       'pages/Information/index': ['assets/Info.js'],
       'pages/Page1/Redirect/index': ['assets/Redirect.js'],
+    })
+  })
+
+  it('puts the styles of chunks that held only styles before their importer’s own, and lists no file the build dropped', () => {
+    // as the bundler makes them: the search box's chunk imports the cell's and the field's, which
+    // the build then drops, appending their styles after the search box's
+    const graph = Object.fromEntries(
+      [
+        chunk('assets/index.js', { entry: true }),
+        chunk('assets/Search.js', { page: 'pages/Search/index', imports: ['assets/search.js'], css: ['assets/Search.css'] }),
+        chunk('assets/search.js', { imports: ['assets/cell-style.js', 'assets/field-style.js'], css: ['assets/search.css'] }),
+        chunk('assets/cell-style.js', { css: ['assets/cell.css'] }),
+        chunk('assets/field-style.js', { css: ['assets/field.css'] }),
+      ].map((c) => [c.fileName, c]),
+    )
+    const written = new Set(['assets/index.js', 'assets/Search.js', 'assets/search.js', 'assets/Search.css', 'assets/search.css', 'assets/cell.css', 'assets/field.css'])
+    expect(pageFiles(graph, written)).toEqual({
+      'pages/Search/index': ['assets/Search.js', 'assets/search.js', 'assets/cell.css', 'assets/field.css', 'assets/search.css', 'assets/Search.css'],
     })
   })
 
@@ -59,9 +77,9 @@ describe('the head script asks for the addressed page’s files at once', () => 
   it.each([
     ['#/pages/Page1/index', [
       ['modulepreload', '/assets/Page1.js', null],
-      ['preload', '/assets/Page1.css', 'style'],
       ['modulepreload', '/assets/swipe.js', null],
       ['preload', '/assets/swipe.css', 'style'],
+      ['preload', '/assets/Page1.css', 'style'],
     ]],
     ['#/pages/Information/index?puuid=a&type_value=DISCOUNT', [['modulepreload', '/assets/Info.js', null]]],
     ['', [['modulepreload', '/assets/Redirect.js', null]]],
@@ -72,7 +90,7 @@ describe('the head script asks for the addressed page’s files at once', () => 
   it('leaves the table to the runtime, a page’s files as addresses', () => {
     run('')
     const files = window.__pageFiles!
-    expect(files('pages/Page1/index')).toEqual(['/assets/Page1.js', '/assets/Page1.css', '/assets/swipe.js', '/assets/swipe.css'])
+    expect(files('pages/Page1/index')).toEqual(['/assets/Page1.js', '/assets/swipe.js', '/assets/swipe.css', '/assets/Page1.css'])
     expect(files('pages/Information/index')).toEqual(['/assets/Info.js'])
     for (const unknown of ['pages/NotBuilt/index', 'constructor', '__proto__', 'hasOwnProperty']) expect(files(unknown)).toEqual([])
   })

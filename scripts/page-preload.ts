@@ -18,18 +18,21 @@ export function pageOf(moduleId: string | null): string | undefined {
 
 /**
  * Per page path, the files its chunk needs beyond the entry: its own chunk, the chunks it imports
- * and their styles, in load order.
+ * and their styles, in load order (each style after the styles of what its chunk imports). Given
+ * the files of the written bundle, files no longer in it are left out.
  */
-export function pageFiles(bundle: BundleLike): Record<string, string[]> {
+export function pageFiles(bundle: BundleLike, written?: Set<string>): Record<string, string[]> {
   const chunks = new Map<string, ChunkLike>()
   for (const f of Object.values(bundle)) if (f.type === 'chunk') chunks.set(f.fileName, f)
   const entryFiles = new Set<string>()
+  // a chunk's styles follow those of the chunks it imports, so a rule of the kit that overrides
+  // another with a selector of the same weight (the search box over the field) comes after it
   const collect = (name: string, into: Set<string>) => {
     const chunk = chunks.get(name)
     if (!chunk || into.has(name)) return
     into.add(name)
-    for (const css of chunk.viteMetadata?.importedCss ?? []) into.add(css)
     for (const dep of chunk.imports) collect(dep, into)
+    for (const css of chunk.viteMetadata?.importedCss ?? []) into.add(css)
   }
   for (const c of chunks.values()) if (c.isEntry) collect(c.fileName, entryFiles)
   const pages: Record<string, string[]> = {}
@@ -38,9 +41,23 @@ export function pageFiles(bundle: BundleLike): Record<string, string[]> {
     if (!page) continue
     const files = new Set<string>()
     collect(c.fileName, files)
-    pages[page] = [...files].filter((f) => !entryFiles.has(f))
+    pages[page] = [...files].filter((f) => !entryFiles.has(f) && (!written || written.has(f)))
   }
   return pages
+}
+
+/**
+ * The chunk graph as the bundler made it, before the build drops the chunks that held only styles
+ * and appends their styles to their importers' (after the importer's own, the wrong order).
+ */
+function snapshot(bundle: BundleLike): BundleLike {
+  const copy: BundleLike = {}
+  for (const [name, f] of Object.entries(bundle)) {
+    copy[name] = f.type === 'chunk'
+      ? { ...f, imports: [...f.imports], viteMetadata: { importedCss: new Set(f.viteMetadata?.importedCss ?? []) } }
+      : { type: 'asset', fileName: f.fileName }
+  }
+  return copy
 }
 
 /** The reads a page's head script sends ahead, as they go on the wire. */
@@ -124,17 +141,26 @@ export function dropPageLists(code: string, pages: string[]): string {
 /** Puts the page-preload script into the built index.html. */
 export function pagePreload(entryPage: string, ahead?: AheadRequests): Plugin {
   let base = '/'
+  let graph: BundleLike | undefined
   return {
     name: 'tolvana-page-preload',
     apply: 'build',
     configResolved(config) {
       base = config.base
     },
+    generateBundle: {
+      order: 'pre',
+      handler(_options, output) {
+        graph = snapshot(output as unknown as BundleLike)
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle) return html
-        const script = `<script>${preloadScript(pageFiles(ctx.bundle as unknown as BundleLike), entryPage, base, ahead)}</script>`
+        const written = ctx.bundle as unknown as BundleLike
+        const files = pageFiles(graph ?? written, new Set(Object.keys(written)))
+        const script = `<script>${preloadScript(files, entryPage, base, ahead)}</script>`
         // before the entry's tags: a script after the stylesheet would wait for it to arrive
         return insertBeforeAssets(html, script)
       },

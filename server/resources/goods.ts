@@ -4,9 +4,14 @@ import { defineResource, type FullFieldHook } from '../engine/resource'
 /** The shop fields a goods detail needs for its call and map buttons; nothing else of the shop. */
 const STORE_INFO = ['uuid', 'store_name', 'mobile', 'latitude', 'longitude', 'address'] as const
 
-/** `full_fields` "store_info": the goods' shop, when it is a paid (public) shop. */
-const storeInfoHook: FullFieldHook = (records, rows, ctx) => {
-  const find = statement(ctx.db, `SELECT ${STORE_INFO.map((c) => `"${c}"`).join(', ')} FROM stores WHERE uuid = ? AND status = 1`)
+/**
+ * `full_fields` "store_info": the goods' shop, when it is a paid (public) shop. Its `mobile` is
+ * the number "电话联系" calls: on one goods' read the owner's phone, as on the shop page (a shop
+ * listing keeps a WeChat id in its own `mobile`).
+ */
+const storeInfoHook: FullFieldHook = (records, rows, ctx, how) => {
+  const columns = STORE_INFO.map((c) => (c === 'mobile' && how.single ? `COALESCE(NULLIF(u.mobile, ''), s.mobile) AS mobile` : `s."${c}"`))
+  const find = statement(ctx.db, `SELECT ${columns.join(', ')} FROM stores s LEFT JOIN users u ON u.uuid = s.user_uuid WHERE s.uuid = ? AND s.status = 1`)
   records.forEach((rec, i) => {
     const uuid = rows[i].store_uuid
     rec.store_info = typeof uuid === 'string' && uuid !== '' ? (find.get(uuid) ?? null) : null

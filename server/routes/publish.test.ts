@@ -195,6 +195,24 @@ describe('the creates', () => {
   })
 
   it.each([
+    ['浙江省湖州市安吉县递铺街道胜利西路1号', '递铺街道胜利西路1号'],
+    ['安吉县递铺街道胜利西路1号', '递铺街道胜利西路1号'],
+    ['递铺街道胜利西路1号', '递铺街道胜利西路1号'],
+    ['德清县武康街道', '德清县武康街道'],
+  ])('a shop listing placed at %s reads as the shop pages show it: address %s after the area names, 详细介绍 as its introduction and home text', async (placed, address) => {
+    const { token } = await t.login(0)
+    const detail = '本店主营安吉白茶\n营业时间 <9:00-21:00>'
+    const body = { ...draft(`店铺 ${placed}`), type_value: 'STORE', store_name: '王老板', detail, site_code_info: { address: placed, latitude: 30.63, longitude: 119.68 } }
+    expect(await t.post('/api/stores/create', body, token)).toMatchObject({ code: 1 })
+    const row = t.db.prepare('SELECT * FROM stores WHERE title = ?').get(`店铺 ${placed}`) as any
+    expect(row).toMatchObject({ province: '浙江省', city: '湖州市', area: '安吉县', address, intro: detail, store_name: '王老板' })
+    expect(row.content).toBe('<p>本店主营安吉白茶</p><p>营业时间 &#60;9:00-21:00&#62;</p>')
+    // "保存" of an edit: the new text is the introduction
+    expect(await t.post('/api/stores/update', { ...body, uuid: row.uuid, isUpdate: 1, detail: '新介绍' }, token)).toMatchObject({ code: 1 })
+    expect(rowOf('stores', row.uuid)).toMatchObject({ intro: '新介绍', content: '<p>新介绍</p>', address })
+  })
+
+  it.each([
     [{ type_value: 'SHOW', time_type: 'quarter' }, 30],
     [{ type_value: 'SHOW', time_type: 'year' }, 100],
     [{ type_value: 'STORE', time_type: 'half_year' }, 110],

@@ -84,6 +84,32 @@ export function draftValues(r: Resource, body: Record<string, unknown>): Rec {
   return out
 }
 
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+/**
+ * A shop listing's fields as the shop pages read them, from what the shop steps wrote: the names
+ * of its publishing area, its address after those names (the chosen place's address starts with
+ * some of them), and its introduction and home text from "详细介绍".
+ */
+export function shopFields(values: Rec, place: Rec): Rec {
+  const out: Rec = {}
+  if (isRecord(values.issue_site_code_info)) {
+    const names = areaNames(values.issue_site_code_info.area_code)
+    Object.assign(out, names)
+    if (typeof place.address === 'string') {
+      let rest = place.address.trim()
+      for (const name of [names.province, names.city, names.area]) if (name && rest.startsWith(name)) rest = rest.slice(name.length)
+      out.address = rest
+    }
+  }
+  if (typeof values.detail === 'string') {
+    const detail = values.detail.trim()
+    out.intro = detail
+    out.content = detail.split(/\n+/).map((line) => line.trim()).filter(Boolean).map((line) => `<p>${escapeHtml(line)}</p>`).join('')
+  }
+  return out
+}
+
 /** The fields the server derives from a listing's own values. */
 function derived(db: Database.Database, r: Resource, values: Rec, stored?: Rec): Rec {
   const out: Rec = {}
@@ -95,7 +121,7 @@ function derived(db: Database.Database, r: Resource, values: Rec, stored?: Rec):
       if (site[k] !== '' && site[k] !== undefined && Number.isFinite(n)) out[k] = n
     }
   }
-  if (r === stores && isRecord(values.issue_site_code_info)) Object.assign(out, areaNames(values.issue_site_code_info.area_code))
+  if (r === stores) Object.assign(out, shopFields(values, out))
   // the resource's own rule (a house's kind, deal, tags and card picture) on top
   return { ...out, ...derivedFields(db, r, values, stored) }
 }

@@ -55,6 +55,16 @@ describe('goods filters', () => {
     expect(r.data.store_info.uuid).toBe(mainShop.uuid)
   })
 
+  it('store_info\'s number is the owner\'s phone, which "电话联系" calls, not the WeChat id a shop listing keeps', async () => {
+    const owner = t.db.prepare('SELECT u.mobile FROM stores s JOIN users u ON u.uuid = s.user_uuid WHERE s.uuid = ?').get(mainShop.uuid) as { mobile: string }
+    const { mobile } = t.db.prepare('SELECT mobile FROM stores WHERE uuid = ?').get(mainShop.uuid) as { mobile: string }
+    t.db.prepare('UPDATE stores SET mobile = ? WHERE uuid = ?').run('wx_shop_1', mainShop.uuid)
+    const r = await t.post('/api/goods/read', { condition: { uuid: seedGoods[0].uuid }, full_fields: ['store_info'] })
+    t.db.prepare('UPDATE stores SET mobile = ? WHERE uuid = ?').run(mobile, mainShop.uuid)
+    expect(owner.mobile).toMatch(/^1\d{10}$/)
+    expect(r.data.store_info.mobile).toBe(owner.mobile)
+  })
+
   it('the recommended goods are a list of uuids that the goods list answers', async () => {
     const config = await t.post('/api/configs/read', { type_value: 'RECOMMEND_GOODS' })
     expect(Array.isArray(config.data.content)).toBe(true)

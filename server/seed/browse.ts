@@ -118,7 +118,7 @@ bambooShops.forEach((name, i) => {
     store_name: name,
     tags: ['竹乡特色'],
     intro: `${name}，安吉本地特色小店。`,
-    mobile: `shop_bamboo_${i + 1}`,
+    mobile: `1375723${String(i + 1).padStart(4, '0')}`,
     qq_no: String(1500056000 + i),
     imgs: [pic('brown', name, sub, 500, 500)],
     id_imgs: [],

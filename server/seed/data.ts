@@ -498,7 +498,7 @@ shops.forEach(([town, sub, name, tags, intro, address, dlng, dlat], i) => {
     store_name: name,
     tags,
     intro,
-    mobile: `shop_${town.area_code}_${i + 1}`,
+    mobile: `1375722${String(i + 1).padStart(4, '0')}`,
     qq_no: String(1500055000 + i),
     imgs: [cover, pic('brown', name, '店内环境')],
     id_imgs: [],

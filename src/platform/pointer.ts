@@ -1,5 +1,6 @@
 /** The mouse as a finger, on a device without touch. */
 import { diag } from './diag'
+import { stopPickerFlings } from './mouse-picker'
 
 /** Whether the browser offers touch events at all (a phone, a tablet, a touch screen). */
 export function hasTouch(): boolean {
@@ -40,6 +41,7 @@ export function letMouseActAsTouch(
     })
     dragsStopped = true
   }
+  stopPickerFlings()
   load().catch((err: unknown) => {
     started = false
     diag('the mouse-to-touch script could not be loaded', err)

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { ajax, url } from '@/api'
-import { diag, onLoad } from '@/platform'
+import { diag, onLoad, onReachBottom } from '@/platform'
 import { store } from '@/state'
 import { goPage } from '@/common/utils/page'
 import { recordOf, recordsOf, textOf } from '@/common/utils/reply'
@@ -126,6 +126,9 @@ export function useCateChannel<T extends { uuid?: string } = Information>(option
     const el = event.target as HTMLElement
     if (el.scrollHeight - el.scrollTop - el.clientHeight <= 50) void pages.next()
   }
+
+  // on a short screen the page scrolls as one instead of its list: the page's end pages it then
+  onReachBottom(() => void pages.next())
 
   function openBanner() {
     const uuid = textOf(banner.value?.uuid)

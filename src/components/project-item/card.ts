@@ -17,6 +17,14 @@ export function departDateText(value: unknown): string {
   return day.isValid() ? day.format('YYYY.MM.DD') : ''
 }
 
+/**
+ * A shop's name: the title its listing was published with; "发布人/单位" (`store_name`) only when
+ * it has none.
+ */
+export function shopName(store: Partial<Store>): string {
+  return textOf(store.title) || textOf(store.store_name)
+}
+
 /** The shop's address as one line; the server sends its parts without separators. */
 export function storeAddressText(store: Store): string {
   return [store.province, store.city, store.area, store.address].map(textOf).join('')

@@ -33,7 +33,7 @@ describe('cards by keyboard', () => {
     ['projectItemShow', ProjectItemShow, '火锅双人套餐', 'InformationDetail'],
     ['projectItemDiscount', ProjectItemDiscount, '火锅双人套餐', 'InformationDetail'],
     ['projectItemRecuruitmnt', ProjectItemRecuruitmnt, '火锅双人套餐', 'InformationDetail'],
-    ['projectItemStore', ProjectItemStore, '老街火锅店', 'StoreDetail'],
+    ['projectItemStore', ProjectItemStore, '火锅双人套餐', 'StoreDetail'],
   ])('%s is a link named %s in the Tab order; Enter opens %s', async (_n, card, name, page) => {
     const root = mount(card, { props: { dataItem: record } }).get('.card')
     expect([root.attributes('role'), root.attributes('aria-label'), root.attributes('tabindex')]).toEqual(['link', name, '0'])
@@ -73,7 +73,7 @@ describe('cards by keyboard', () => {
 
   it.each<[string, Component, string]>([
     ['projectItemDiscount', ProjectItemDiscount, '火锅双人套餐'],
-    ['projectItemStore', ProjectItemStore, '老街火锅店'],
+    ['projectItemStore', ProjectItemStore, '火锅双人套餐'],
   ])('the picture of %s carries the alt %s', (_n, card, alt) => {
     const img = mount(card, { props: { dataItem: record } }).get('img[src="/storage/files/hotpot.jpg"]')
     expect(img.attributes('alt')).toBe(alt)

@@ -7,6 +7,7 @@ import { graphicListBody, useGraphicList } from './logic'
 const hooks: Record<string, (...a: any[]) => unknown> = {}
 vi.mock('@/platform', () => ({
   onLoad: (fn: (q: Record<string, string>) => unknown) => (hooks.load = fn),
+  onReachBottom: (fn: () => unknown) => (hooks.reach = fn),
   diag: vi.fn(),
 }))
 vi.mock('@/api', async () => ({ ajax: vi.fn(), url: (await import('@/api/url')).url }))

@@ -11,6 +11,7 @@ const hooks: Record<string, (...a: any[]) => void> = {}
 vi.mock('@/platform', () => ({
   onLoad: (fn: (q: Record<string, string>) => void) => (hooks.load = fn),
   usePullDownStop: () => () => undefined,
+  onReachBottom: (fn: () => unknown) => (hooks.reach = fn),
   diag: vi.fn(),
 }))
 vi.mock('@/api', async () => ({ ajax: vi.fn(), url: (await import('@/api/url')).url }))

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { diag, onLoad } from '@/platform'
+import { diag, onLoad, onReachBottom } from '@/platform'
 import { ajax, url } from '@/api'
 import { store } from '@/state'
 import { goPage } from '@/common/utils/page'
@@ -157,6 +157,9 @@ export function useChannel(options: ChannelOptions = {}) {
   function onColumnScroll(event: Event) {
     if (reachedBottom(event.target as HTMLElement)) loader.listReach()
   }
+
+  // on a short screen the page scrolls as one instead of its list: the page's end pages it then
+  onReachBottom(() => loader.listReach())
 
   return {
     ...loader,

@@ -156,12 +156,21 @@ describe('the scroll end pages the shown tab only', () => {
 })
 
 describe('calls', () => {
-  it('the phone row shows the shop number and calls the owner', async () => {
-    const w = await open()
+  it('the phone row shows the number it calls, the owner’s, never the WeChat id the shop steps keep as `mobile`', async () => {
+    const w = await open(shopOf({ mobile: 'wx_tea88' }))
     const row = w.findAll('.shop-head__row')[0]
-    expect(row.text()).toBe('0572-1')
+    expect(row.text()).toBe('13800000003')
     await row.trigger('click')
     expect(makePhoneCall).toHaveBeenCalledWith({ phoneNumber: '13800000003' })
+  })
+
+  it.each([
+    [{ title: '竹乡白茶铺', store_name: '王老板' }, '竹乡白茶铺'],
+    [{ title: '', store_name: '竹乡土菜馆' }, '竹乡土菜馆'],
+    [{ title: null }, '竹乡土菜馆'],
+  ])('a shop of %j is named %s in its title bar and heading', async (fields, name) => {
+    const w = await open(shopOf(fields))
+    expect(w.get('h1').text()).toBe(name)
   })
 
   it('without the owner’s number nothing is dialled', async () => {

@@ -5,6 +5,7 @@ import { store as appStore } from '@/state'
 import { goLogin } from '@/common/utils/login'
 import { openMap } from '@/common/utils/tools'
 import { isCollected, useCollect } from '@/common/utils/useCollect'
+import { shopName } from '@/components/project-item/card'
 import { useList } from '@/common/utils/useList'
 import { isRecord, textOf, textsOf } from '@/common/utils/reply'
 import { CollectTypeValue, type Goods, type Store, type StoreActivity } from '@/types'
@@ -66,7 +67,9 @@ export function useStoreDetail() {
   const slides = computed(() => storeSlides(shop.value))
   const place = computed(() => placeText(shop.value))
   const collected = computed(() => isCollected(shop.value.is_collect))
-  const title = computed(() => textOf(shop.value.store_name))
+  const title = computed(() => shopName(shop.value))
+  // the shop's own \`mobile\` is a WeChat id when the shop steps wrote it: the row shows the number it calls
+  const phone = computed(() => textOf(shop.value.user_info?.mobile))
   const safeAreaInsetStyle = computed(() => appStore.getters.safeAreaInsetStyle as string)
 
   function read() {
@@ -94,8 +97,7 @@ export function useStoreDetail() {
 
   // the call goes to the owner, not to the shop's number shown in the row
   function call() {
-    const owner = textOf(shop.value.user_info?.mobile)
-    if (owner) makePhoneCall({ phoneNumber: owner })
+    if (phone.value) makePhoneCall({ phoneNumber: phone.value })
   }
 
   function navigate() {
@@ -110,6 +112,7 @@ export function useStoreDetail() {
   return {
     shop,
     title,
+    phone,
     slides,
     place,
     collected,

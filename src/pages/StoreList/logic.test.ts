@@ -7,6 +7,7 @@ import { storeListBody, useStoreList } from './logic'
 const hooks: Record<string, (...a: any[]) => unknown> = {}
 vi.mock('@/platform', () => ({
   onLoad: (fn: (q: Record<string, string>) => unknown) => (hooks.load = fn),
+  onReachBottom: (fn: () => unknown) => (hooks.reach = fn),
   diag: vi.fn(),
 }))
 vi.mock('@/api', async () => ({ ajax: vi.fn(), url: (await import('@/api/url')).url }))
@@ -89,6 +90,17 @@ describe('paging the shops', () => {
     shops[0].resolve(page(10, 'old'))
     await flushPromises()
     expect(uuids(api)).toEqual(['new0', 'new1'])
+  })
+
+  it('the page\'s own end asks for the next page too, once at a time: a short screen scrolls the page instead of the list', async () => {
+    const api = await open()
+    shops[0].resolve(page(10, 'a'))
+    await flushPromises()
+    hooks.reach()
+    hooks.reach()
+    expect(shops).toHaveLength(2)
+    expect(shops[1].body.page.page_num).toBe(2)
+    expect(api.Itemlist.value).toHaveLength(10)
   })
 
   it('an empty page ends paging until a reset', async () => {

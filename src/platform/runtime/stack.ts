@@ -7,6 +7,7 @@ import { armAddressBar, disarmAddressBar, mirrorAddress, openAfresh, openedInPla
 import { anOverlayIsOpen, closeTopOverlay } from './overlays'
 import { createPageContext, type PageContext } from './page'
 import { findPage, type FoundPage } from './registry'
+import { armInputShield, pageOpened } from './shield'
 import { parseUrl } from './url'
 
 /** What every navigation settles with; a refusal rejects with the same shape. */
@@ -88,7 +89,10 @@ function enqueue(api: string, op: () => Promise<void>): Promise<NavigateResult> 
     .then(() => hostReady)
     .then(op)
     .then(
-      () => ({ errMsg: `${api}:ok` }),
+      () => {
+        pageOpened()
+        return { errMsg: `${api}:ok` }
+      },
       (e: unknown) => {
         const errMsg = e instanceof Refusal ? e.errMsg : `${api}:fail ${String(e)}`
         diag('navigation refused', errMsg)
@@ -337,6 +341,7 @@ function onAddressAsked(address: string): void {
 }
 
 let stopVisibility: (() => void) | undefined
+let stopShield: (() => void) | undefined
 
 /** The app going to the background hides the page in view, and coming back shows it again. */
 export function appVisibilityChanged(visible: boolean): void {
@@ -349,6 +354,8 @@ export function startRuntime(): void {
   markHostReady()
   stopVisibility?.()
   stopVisibility = onAppVisibilityChange(appVisibilityChanged)
+  stopShield?.()
+  stopShield = armInputShield()
   armAddressBar({ back: onBrowserBack, asked: onAddressAsked })
   const asked = readAddress()
   const deepLink = asked && findPage(parseUrl(asked).route) ? asked : ''
@@ -366,6 +373,8 @@ export function startRuntime(): void {
 export function resetRuntime(): void {
   stopVisibility?.()
   stopVisibility = undefined
+  stopShield?.()
+  stopShield = undefined
   disarmAddressBar()
   runtimeState.live = []
   runtimeState.stack = []

@@ -36,7 +36,8 @@ test('the next page fails while scrolling; 戳这重试 loads the list once the 
   await expect(retry).toBeInViewport()
   await shot(page, 'offline-channel')
   // the records already shown stay (only those near the view are drawn), and no load-more line promises more
-  const listings = page.locator('[data-page*="Information"]').getByRole('link', { name: / \| / })
+  // (every card: other tests publish to this channel on the shared back-end, under titles of their own)
+  const listings = page.locator('[data-page*="Information"]').getByRole('link').filter({ has: page.getByText('拼团价', { exact: true }) })
   expect(await namesThroughout(listings)).toHaveLength(10)
   await scrollTopAround(prices.last(), 'end')
   await expect(retry).toBeInViewport()

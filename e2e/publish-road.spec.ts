@@ -258,7 +258,7 @@ test('my listings: leaving 支付中... stops the poll; edit and save; renew thr
 
 test('a cancelled WeChat payment is not a dead end: the result page says so, and the same order is paid again from it', async ({ page, signIn, api }) => {
   const { token } = await signIn(page, 'verified')
-  const draft = { title: '重新支付的图文', type_value: 'SHOW', type_name: ['图文信息'], names: ['便民信息'], subhead: '王', imgs: [], tags: [] }
+  const draft = showDraft({ title: '重新支付的图文', type_name: ['图文信息'], names: ['便民信息'], subhead: '王', imgs: [], tags: [] })
   const created = await api('/api/informations/create', { ...draft, time_type: 'quarter', is_renew: 0 }, token)
   expect(created.code).toBe(1)
 
@@ -285,8 +285,9 @@ test('a cancelled WeChat payment is not a dead end: the result page says so, and
 
 test('a payment that does not come in 30 s: the result page stops the spinner and offers my listings', async ({ page, signIn, api }) => {
   const { token } = await signIn(page, 'verified')
-  const draft = { title: '迟到的支付', type_value: 'SHOW', type_name: ['图文信息'], names: ['便民信息'], subhead: '王', imgs: [], tags: [] }
+  const draft = showDraft({ title: '迟到的支付', type_name: ['图文信息'], names: ['便民信息'], subhead: '王', imgs: [], tags: [] })
   const created = await api('/api/informations/create', { ...draft, time_type: 'quarter', is_renew: 0 }, token)
+  expect(created.code).toBe(1)
   await page.clock.install()
   await page.goto('/#/pages/Page5/index')
   await page.goto(`/#/pages/OrderPayRedirect/index?order_no=${created.data.order_no}`)

@@ -72,7 +72,9 @@ test('本地商家 by address: 距离最近, a shop, its goods page by page, an 
   // the nearest shop of the server's order for the position sent comes first
   const asked = listBodies.at(-1)
   expect(asked.query_condition).toMatchObject({ area_code: '330523', longitude: expect.any(Number), latitude: expect.any(Number) })
-  const nearestFirst = (await api<{ store_name: string }[]>('/api/stores/list', asked)).data![0].store_name
+  // a card is named by the shop's title, else its name (shops published meanwhile by other tests count)
+  const first = (await api<{ title?: string; store_name: string }[]>('/api/stores/list', asked)).data![0]
+  const nearestFirst = first.title || first.store_name
   await expect(names.first()).toHaveAccessibleName(nearestFirst)
   await shot(page, 'shops-channel-nearest')
 

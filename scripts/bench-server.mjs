@@ -20,6 +20,7 @@ const { seed } = await import('../server/seed/index.ts')
 const { insertRecord } = await import('../server/engine/write.ts')
 const { informations } = await import('../server/resources/index.ts')
 const { channels, seedUsers } = await import('../server/seed/data.ts')
+const { fromNow } = await import('../server/time.ts')
 
 const AUTOCANNON_CLI = createRequire(import.meta.url).resolve('autocannon/autocannon.js')
 const SECONDS = Number(process.env.BENCH_SECONDS) || 5
@@ -190,9 +191,11 @@ function record(scenario, connections, { result, code1, replies }) {
 function fill(dataDir) {
   const db = openDb(join(dataDir, 'tolvana.db'))
   seed(db)
+  // paid for a year: a listing past its period is off the channel
+  const end_time = fromNow(365 * 86400)
   db.transaction(() => {
     for (let i = 0; i < LISTINGS; i++) {
-      insertRecord(db, informations, { ...newListing, title: `批量信息 ${i}`, user_uuid: publisher.uuid, status: 1, is_top: 0, sort: 0 })
+      insertRecord(db, informations, { ...newListing, title: `批量信息 ${i}`, user_uuid: publisher.uuid, status: 1, end_time, is_top: 0, sort: 0 })
     }
   })()
   db.close()

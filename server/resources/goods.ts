@@ -1,15 +1,17 @@
-import { statement } from '../engine/query'
+import { isPublicRow, statement } from '../engine/query'
 import { defineResource, type FullFieldHook } from '../engine/resource'
+import { stores } from './stores'
 
 /** The shop fields a goods detail needs for its call and map buttons; nothing else of the shop. */
 const STORE_INFO = ['uuid', 'store_name', 'mobile', 'latitude', 'longitude', 'address'] as const
 
 /** `full_fields` "store_info": the goods' shop, when it is a paid (public) shop. */
 const storeInfoHook: FullFieldHook = (records, rows, ctx) => {
-  const find = statement(ctx.db, `SELECT ${STORE_INFO.map((c) => `"${c}"`).join(', ')} FROM stores WHERE uuid = ? AND status = 1`)
+  const find = statement(ctx.db, `SELECT ${STORE_INFO.map((c) => `"${c}"`).join(', ')}, status, end_time FROM stores WHERE uuid = ?`)
   records.forEach((rec, i) => {
     const uuid = rows[i].store_uuid
-    rec.store_info = typeof uuid === 'string' && uuid !== '' ? (find.get(uuid) ?? null) : null
+    const row = typeof uuid === 'string' && uuid !== '' ? (find.get(uuid) as Record<string, unknown> | undefined) : undefined
+    rec.store_info = row && isPublicRow(stores, row) ? Object.fromEntries(STORE_INFO.map((c) => [c, row[c]])) : null
   })
 }
 

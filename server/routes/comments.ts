@@ -1,4 +1,4 @@
-import { isPublicRow, isRecord, onlyKeys, parseListQuery, present, runList } from '../engine/query'
+import { isPublicRow, isRecord, onlyKeys, parseListQuery, present, publicWhere, runList } from '../engine/query'
 import { insertRecord } from '../engine/write'
 import type { HandlerContext, Rec, RouteTable } from '../engine/resource'
 import { ok, refuse } from '../reply'
@@ -108,6 +108,10 @@ export function addCommentRoutes(table: RouteTable) {
       const condition = isRecord(ctx.body.query_condition) ? ctx.body.query_condition : {}
       const withReplies = String(condition.is_need_child_comment ?? '') === '1'
       const q = parseListQuery(bbsComments, ctx.body, ctx, true)
+      // a listing the public cannot see (unpaid, or past its period) shows its comments to its owner alone
+      const hidden = publicWhere('i.')
+      q.where.push(`NOT EXISTS (SELECT 1 FROM "informations" AS i WHERE i."uuid" = "bbs_comments"."post_uuid" AND NOT COALESCE(${hidden.where}, 0) AND i."user_uuid" IS NOT ?)`)
+      q.params.push(...hidden.params, ctx.user?.uuid ?? '')
       const { data, page } = runList(bbsComments, q, ctx)
       attachUsers(data, ctx)
       if (withReplies) attachReplies(data, ctx)

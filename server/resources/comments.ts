@@ -18,6 +18,8 @@ export const bbsComments = defineResource({
     thread_type: { kind: 'text', server: true, secret: true },
     // 1 once the user answered has read it (the forum inbox)
     is_read: { kind: 'int', server: true, secret: true },
+    // 1 while not read (a new comment has no mark yet): the inbox is one index range, newest first
+    unread: { kind: 'int', generated: '(COALESCE("is_read", 0) = 0)' },
   },
   allow: { map: ['type_value', 'post_uuid', 'top_comment_uuid'], sort: ['id', 'create_time'] },
   conditions: {
@@ -26,7 +28,7 @@ export const bbsComments = defineResource({
   },
   // the writer and the user answered come with every list; the inbox names them as a full field
   plainFullFields: ['user_info'],
-  indexes: [['reply_user_uuid', 'thread_type', 'is_read']],
+  indexes: [['reply_user_uuid', 'thread_type', 'unread']],
   owned: true,
   ops: [],
 })

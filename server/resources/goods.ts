@@ -46,7 +46,8 @@ export const goods = defineResource({
   },
   partMatch: ['name'],
   blankIsAny: ['goods_group_uuid'],
-  indexes: [['store_uuid', 'sort']],
+  // a shop's goods by their order; all goods by price, cheapest first and newest among equals
+  indexes: [['store_uuid', 'sort'], ['sell_price', '-id']],
   fullFields: { store_info: storeInfoHook },
   ops: ['list', 'read'],
 })

@@ -42,6 +42,12 @@ export const hours = defineResource({
     ['cate_uuid', 'is_urgent', 'is_top'],
     ['cate_uuid', 'is_urgent', 'issue_area_code', 'is_top'],
     ['cate_uuid', 'issue_area_code'],
+    // the channel's houses by top and time, in an area or all; a deal tab in an area
+    ['is_top', 'create_time'],
+    ['issue_area_code', 'is_top', 'create_time'],
+    ['cate_uuid', 'cate_type', 'issue_area_code', 'is_top', 'create_time'],
+    // the owner's own listings, newest first
+    ['user_uuid', 'create_time'],
   ],
   fullFields: { is_collect: isCollectHook, user_info: userInfoHook },
   publisherPhoneOnRead: true,

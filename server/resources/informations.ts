@@ -71,6 +71,11 @@ export const informations = defineResource({
     ['cate_uuid', 'issue_area_code', '-is_top', '-sort', 'id'],
     ['cate_uuid', 'cate_type', 'issue_area_code', 'is_top', 'sort'],
     ['issue_area_code', 'type_value'],
+    // the same orders in every area
+    ['cate_uuid', '-is_top', '-sort', 'id'],
+    ['cate_uuid', 'cate_type', 'is_top', 'sort'],
+    // the owner's own listings, newest first
+    ['user_uuid', 'create_time'],
   ],
   fullFields: { is_collect: isCollectHook, user_info: userInfoHook },
   publisherPhoneOnRead: true,

@@ -50,7 +50,15 @@ export const stores = defineResource({
   search: ['title', 'store_name'],
   computed: ['distance'],
   conditions: { area_code: areaCodeIn('issue_area_code'), longitude: distanceFrom, latitude: latitudeCheck },
-  indexes: [['cate_uuid', 'issue_area_code']],
+  indexes: [
+    // a category by id, by favourites, and the directory by top then oldest, in an area or all
+    ['cate_uuid', 'issue_area_code'],
+    ['cate_uuid', 'issue_area_code', 'collect_num'],
+    ['cate_uuid', 'issue_area_code', '-is_top', 'id'],
+    ['cate_uuid', '-is_top', 'id'],
+    // the owner's own listings, newest first
+    ['user_uuid', 'create_time'],
+  ],
   fullFields: { is_collect: isCollectHook, user_info: userInfoHook, account: accountHook, cate_info: cateInfoHook },
   publisherPhoneOnRead: true,
   owned: true,

@@ -92,7 +92,7 @@ function placeComment(ctx: HandlerContext, typeValue: string, postUuid: string):
 }
 
 /** What `get_unread_list` and the forum counters count: forum comments to the caller by others, unread. */
-export const UNREAD_FORUM_WHERE = [`"reply_user_uuid" = ?`, `"thread_type" = 'POST'`, `COALESCE("is_read", 0) = 0`, `"user_uuid" <> ?`]
+export const UNREAD_FORUM_WHERE = [`"reply_user_uuid" = ?`, `"thread_type" = 'POST'`, `"unread" = 1`, `"user_uuid" <> ?`]
 
 /** The number of forum comments waiting in a user's inbox. */
 export function unreadCount(ctx: HandlerContext, userUuid: string): number {

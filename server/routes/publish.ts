@@ -215,7 +215,8 @@ const myListRoute: RouteSpec = {
     const union = MINE.map(([r]) => `SELECT '${r.name}' AS t, id, create_time FROM "${r.name}" WHERE user_uuid = ?`).join(' UNION ALL ')
     const uuids = MINE.map(() => me(ctx))
     const keys = ctx.db
-      .prepare(`SELECT t, id FROM (${union}) ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`)
+      // a compound select: SQLite merges the arms, each read newest first from its owner's index
+      .prepare(`${union} ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`)
       .all(...uuids, page.page_limit, (page.page_num - 1) * page.page_limit) as { t: string; id: number }[]
     const { n } = ctx.db.prepare(`SELECT COUNT(*) AS n FROM (${union})`).get(...uuids) as { n: number }
     const data = keys.map(({ t, id }) => {

@@ -11,6 +11,7 @@ import { listingGoodsBody } from '../../src/pages/StoreList/StoreDetail/logic'
 import { goodsSearchMap } from '../../src/pages/GoodsList/logic'
 import { goodsListFileds } from '../../src/components/project-goods/sort'
 import { storeSorts } from '../../src/pages/Store/logic'
+import { seedUsers } from '../seed/data'
 import { testApp, type TestApp } from '../test/app'
 
 /** Rows added to each table the lists read, copies of the demo records spread over their categories. */
@@ -21,6 +22,12 @@ let t: TestApp
 const tokens: string[] = []
 beforeAll(async () => {
   t = await testApp({ WRITES_PER_MINUTE: '10000' })
+  // the first demo user keeps a few favourites of each kind, which the filling copies
+  t.db.exec(`INSERT INTO user_collects (uuid, link_value, type_value, status, user_uuid)
+    SELECT 'kept-' || uuid, uuid, kind, 1, '${seedUsers[0].uuid}' FROM (
+      SELECT uuid, 'INFORMATION' AS kind FROM (SELECT uuid FROM informations LIMIT 3)
+      UNION ALL SELECT uuid, 'HOURS' FROM (SELECT uuid FROM hours LIMIT 3)
+      UNION ALL SELECT uuid, 'STORE' FROM (SELECT uuid FROM stores LIMIT 3))`)
   for (const table of FILLED) fill(t.db, table)
   for (const i of [0, 1, 2]) tokens.push((await t.login(i)).token)
 }, 60_000)
@@ -66,13 +73,18 @@ function recordStatements<T>(run: () => Promise<T>): Promise<{ sql: string; para
 /**
  * The steps of one statement's plan that walk a large table or sort its matches. A statement
  * without a filter may read in an index's order (a page of everything: the first rows of that
- * order; its count: SQLite's count of the index's entries).
+ * order; its count: SQLite's count of the index's entries); records named by uuid (at most a
+ * filter's list of them) may be sorted.
  */
 function heavySteps(sql: string, params: unknown[]): string[] {
   const plan = (t.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map((p) => p.detail)
   const big = (d: string) => FILLED.some((table) => new RegExp(`\\b${table}\\b`).test(d))
   const filtered = /\bWHERE\b/i.test(sql)
-  return plan.filter((d) => (/^SCAN /.test(d) && big(d) && filtered) || (/TEMP B-TREE/.test(d) && plan.some(big)))
+  const named = plan.some((d) => /USING INDEX sqlite_autoindex_\w+ \(uuid=\?\)/.test(d))
+  const steps = plan.filter((d) => (/^SCAN /.test(d) && big(d) && filtered) || (/TEMP B-TREE/.test(d) && plan.some(big) && !named))
+  // records named by uuid are read by it, whatever else the filter says
+  if (/"uuid" IN \(/.test(sql) && !named) steps.push(`named records read otherwise: ${plan.join(' | ')}`)
+  return steps
 }
 
 describe('every list body the pages send, at 100,000 more rows of each', () => {
@@ -101,7 +113,7 @@ describe('every list body the pages send, at 100,000 more rows of each', () => {
     const topic = any('SELECT topic_uuid FROM bbs_posts LIMIT 1')
     const commented = any(`SELECT post_uuid FROM bbs_comments WHERE thread_type = 'INFORMATION' LIMIT 1`)
     const post = any(`SELECT post_uuid FROM bbs_comments WHERE thread_type = 'POST' LIMIT 1`)
-    const top = any(`SELECT top_comment_uuid FROM bbs_comments WHERE COALESCE(top_comment_uuid, '') <> '' LIMIT 1`)
+    const top = any(`SELECT top_comment_uuid FROM bbs_comments WHERE COALESCE(top_comment_uuid, '') <> '' AND post_uuid = '${post}' LIMIT 1`)
     const out: [string, string, Record<string, unknown>, number?][] = []
     for (const area of [AREA, '']) {
       const where = area ? 'in an area' : 'in every area'

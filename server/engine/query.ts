@@ -134,9 +134,13 @@ export function parseListQuery(r: Resource, body: Record<string, unknown>, ctx: 
   const q: ParsedQuery = { where: [], params: [], selects: [], order: [], fullFields: [] }
 
   const map = recordOf(body.map, 'map')
+  // records named by uuid (one each) are read by it; the other filters are checked on those rows,
+  // never walked by an index of their own
+  const named = Object.hasOwn(map, 'uuid')
   for (const [name, value] of Object.entries(map)) {
     if (!r.mapFields.has(name)) refuse(`不支持的筛选字段：${shown(name)}`)
-    addPart(q, matchPart(r, name, value, 'map'))
+    const part = matchPart(r, name, value, 'map')
+    addPart(q, named && name !== 'uuid' && part?.where?.startsWith(`"${name}" IN `) ? { ...part, where: `+${part.where}` } : part)
   }
   const except = recordOf(body.except, 'except')
   for (const [name, value] of Object.entries(except)) {

@@ -28,7 +28,11 @@ export const bbsComments = defineResource({
   },
   // the writer and the user answered come with every list; the inbox names them as a full field
   plainFullFields: ['user_info'],
-  indexes: [['reply_user_uuid', 'thread_type', 'unread']],
+  // the inbox, newest first; a thread's count read from the index alone (its pages go by post and id)
+  indexes: [
+    ['reply_user_uuid', 'thread_type', 'unread'],
+    ['post_uuid', 'top_comment_uuid', 'type_value'],
+  ],
   owned: true,
   ops: [],
 })

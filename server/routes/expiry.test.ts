@@ -63,6 +63,10 @@ function roads(k: Kind): [string, () => Promise<boolean>][] {
       'its comments',
       async () => ((await t.post('/api/bbs_comments/list', { page, map: { post_uuid: k.uuid }, query_condition: { is_need_child_comment: 1 } }, viewer)).data as any[]).length > 0,
     ])
+    out.push([
+      'the comments of every listing',
+      async () => ((await t.post('/api/bbs_comments/list', { page, map: { type_value: 'INFORMATION' } }, viewer)).data as any[]).some((c) => c.post_uuid === k.uuid),
+    ])
   }
   if (k.table === 'stores') {
     out.push([

@@ -74,14 +74,16 @@ function recordStatements<T>(run: () => Promise<T>): Promise<{ sql: string; para
  * The steps of one statement's plan that walk a large table or sort its matches. A statement
  * without a filter may read in an index's order (a page of everything: the first rows of that
  * order; its count: SQLite's count of the index's entries); records named by uuid (at most a
- * filter's list of them) may be sorted.
+ * filter's list of them) may be sorted, and so may the matches by a value computed for the
+ * reader (the distance from them), as long as what it is computed from is read from an index alone.
  */
 function heavySteps(sql: string, params: unknown[]): string[] {
   const plan = (t.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map((p) => p.detail)
   const big = (d: string) => FILLED.some((table) => new RegExp(`\\b${table}\\b`).test(d))
   const filtered = /\bWHERE\b/i.test(sql)
   const named = plan.some((d) => /USING INDEX sqlite_autoindex_\w+ \(uuid=\?\)/.test(d))
-  const steps = plan.filter((d) => (/^SCAN /.test(d) && big(d) && filtered) || (/TEMP B-TREE/.test(d) && plan.some(big) && !named))
+  const computed = /^WITH page AS/.test(sql) && plan.some((d) => /^SEARCH \w+ USING COVERING INDEX/.test(d))
+  const steps = plan.filter((d) => (/^SCAN /.test(d) && big(d) && filtered) || (/TEMP B-TREE/.test(d) && plan.some(big) && !named && !computed))
   // records named by uuid are read by it, whatever else the filter says
   if (/"uuid" IN \(/.test(sql) && !named) steps.push(`named records read otherwise: ${plan.join(' | ')}`)
   return steps
@@ -134,11 +136,11 @@ describe('every list body the pages send, at 100,000 more rows of each', () => {
       ['a deep page of a channel', '/api/informations/list', { ...listed({ map: { cate_uuid: showCate }, query_condition: { area_code: AREA } }), page: page(500) }],
     )
     for (const s of storeSorts) {
-      if (s.key === 'distance') continue
+      const position = s.key === 'distance' ? { longitude: 119.68, latitude: 30.63 } : { longitude: '', latitude: '' }
       out.push([
         `the shop channel by ${s.key}`,
         '/api/stores/list',
-        listed({ map: { cate_uuid: shopCate }, query_condition: { area_code: AREA, longitude: '', latitude: '' }, sort: { [s.key]: s.order } }),
+        listed({ map: { cate_uuid: shopCate }, query_condition: { area_code: AREA, ...position }, sort: { [s.key]: s.order } }),
       ])
     }
     out.push(

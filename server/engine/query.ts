@@ -333,8 +333,16 @@ export function listSql(r: Resource, q: ParsedQuery) {
   const params = [...q.selects.flatMap((s) => s.params), ...q.params]
   if (q.page) params.push(q.page.page_limit, (q.page.page_num - 1) * q.page.page_limit)
   else params.push(UNPAGED_MAX, 0)
+  const order = q.order.join(', ')
+  // an order by a computed value (the distance from the reader) sorts every match: the ids with
+  // that value are sorted, and only the page's records are read whole
+  const computedOrder = q.selects.some((s) => q.order.some((o) => o.startsWith(`"${s.name}" `)))
+  const rows = computedOrder
+    ? `WITH page AS (SELECT "id"${selectExtra} FROM "${r.name}"${whereSql(q)} ORDER BY ${order} LIMIT ? OFFSET ?) ` +
+      `SELECT "${r.name}".*${q.selects.map((s) => `, page."${s.name}"`).join('')} FROM page JOIN "${r.name}" USING ("id") ORDER BY ${order}`
+    : `SELECT *${selectExtra} FROM "${r.name}"${whereSql(q)} ORDER BY ${order} LIMIT ? OFFSET ?`
   return {
-    rows: { sql: `SELECT *${selectExtra} FROM "${r.name}"${whereSql(q)} ORDER BY ${q.order.join(', ')} LIMIT ? OFFSET ?`, params },
+    rows: { sql: rows, params },
     count: { sql: `SELECT COUNT(*) AS n FROM "${r.name}"${whereSql(q)}`, params: q.params },
   }
 }

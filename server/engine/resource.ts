@@ -278,7 +278,13 @@ export function indexSql(r: Resource): string[] {
   for (const own of r.def.indexes ?? []) {
     const cols = r.def.paidOnly ? paidPair(own) : own
     const name = `${r.name}_${cols.map((n) => n.replace(/^-/, 'desc_')).join('_')}`
-    const parts = cols.map((n) => (n.startsWith('-') ? `"${n.slice(1)}" DESC` : `"${n}"`))
+    // a computed column is kept in an index as its expression, which the filters write: SQLite
+    // reads what such an index holds from the index alone (never an index of the column itself)
+    const parts = cols.map((n) => {
+      const name = n.replace(/^-/, '')
+      const generated = r.columns[name].generated
+      return `${generated ? `(${generated})` : `"${name}"`}${n.startsWith('-') ? ' DESC' : ''}`
+    })
     out.push(`CREATE INDEX IF NOT EXISTS "${name}" ON "${r.name}" (${parts.join(', ')})`)
   }
   // how long a public answer holds (the next end of a paid period) is one index look-up

@@ -35,7 +35,7 @@ export const hours = defineResource({
   },
   // the detail page passes the card's kind and deal along; the uuid alone names the house
   readIgnored: ['type_value', 'cate_type'],
-  conditions: { area_code: areaCodeIn('issue_area_code') },
+  conditions: { area_code: areaCodeIn('issue_site_code_info') },
   indexes: [
     // a deal tab by top and time; the urgent houses of a kind by top and id, in an area or all
     ['cate_uuid', 'cate_type', 'is_top', 'create_time'],

@@ -64,7 +64,7 @@ export const informations = defineResource({
     map: ['uuid', 'cate_uuid', 'cate_type', 'type_value', 'title', 'puuids', 'status'],
     sort: ['id', 'is_top', 'sort', 'create_time', 'issue_time', 'end_time'],
   },
-  conditions: { area_code: areaCodeIn('issue_area_code') },
+  conditions: { area_code: areaCodeIn('issue_site_code_info') },
   indexes: [
     // a channel by id; the image-text channel by top, sort and id; recruitment by top, sort, id desc
     ['cate_uuid', 'issue_area_code'],

@@ -3,7 +3,7 @@ import { insertRecord } from '../engine/write'
 import type { HandlerContext, Rec, RouteTable } from '../engine/resource'
 import { ok, refuse } from '../reply'
 import { informations, resources } from '../resources'
-import { bbsComments } from '../resources/comments'
+import { bbsComments, UNREAD_SQL } from '../resources/comments'
 import { publisherCard } from '../resources/users'
 
 /** A top comment's replies come with it this many at a time; the app knows the first page by it. */
@@ -92,7 +92,7 @@ function placeComment(ctx: HandlerContext, typeValue: string, postUuid: string):
 }
 
 /** What `get_unread_list` and the forum counters count: forum comments to the caller by others, unread. */
-export const UNREAD_FORUM_WHERE = [`"reply_user_uuid" = ?`, `"thread_type" = 'POST'`, `"unread" = 1`, `"user_uuid" <> ?`]
+export const UNREAD_FORUM_WHERE = [`"reply_user_uuid" = ?`, `"thread_type" = 'POST'`, `${UNREAD_SQL} = 1`, `"user_uuid" <> ?`]
 
 /** The number of forum comments waiting in a user's inbox. */
 export function unreadCount(ctx: HandlerContext, userUuid: string): number {

@@ -3,7 +3,7 @@ import type { PageRecord } from '../../src/types'
 import { refuse } from '../reply'
 import { now } from '../time'
 import { FILTER_LIST_MAX, FILTER_VALUE_MAX, SEARCH_MAX, UNPAGED_MAX } from './limits'
-import { decodeRow, listTable, type HandlerContext, type Rec, type Resource, type SqlPart } from './resource'
+import { decodeRow, listTable, paidOnlyResources, type HandlerContext, type Rec, type Resource, type SqlPart } from './resource'
 
 /** A checked list or read request, ready for SQL: every identifier in it comes from the definition. */
 export interface ParsedQuery {
@@ -282,6 +282,20 @@ export function nextExpiry(db: Database.Database, r: Resource): string | undefin
   if (!r.def.paidOnly) return undefined
   const sql = `SELECT MIN("end_time") FROM "${r.name}" WHERE "status" = ? AND "end_time" > ?`
   return keptUntilChange(db, 'expiry', r.name, () => (statement(db, sql).pluck().get(PAID_STATUS, now()) as string | null) ?? undefined, (end) => end)
+}
+
+/**
+ * The earliest end of a public paid period of any `paidOnly` resource: a list answer, whose full
+ * fields may carry records of another resource (a goods' shop, a favourite's listing), holds until
+ * then at most.
+ */
+export function nextPublicEnd(db: Database.Database): string | undefined {
+  let first: string | undefined
+  for (const r of paidOnlyResources) {
+    const end = nextExpiry(db, r)
+    if (end !== undefined && (first === undefined || end < first)) first = end
+  }
+  return first
 }
 
 /** The number of rows a filter matches, counted once until the database changes (or `until`). */

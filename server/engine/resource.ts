@@ -168,6 +168,9 @@ const builtIn: Record<string, Column> = {
   update_time: { kind: 'text', server: true },
 }
 
+/** Every `paidOnly` resource defined, in the order defined. */
+export const paidOnlyResources: Resource[] = []
+
 /** Normalises a resource definition and checks its own names once, at start. */
 export function defineResource(def: ResourceDef): Resource {
   // no prototype: a client's "constructor" or "__proto__" is no column
@@ -191,7 +194,7 @@ export function defineResource(def: ResourceDef): Resource {
     for (const n of cols) if (!(n.replace(/^-/, '') in columns)) throw new Error(`${def.name}: index names unknown ${n}`)
   }
   const outputFields = new Set(Object.entries(columns).filter(([, c]) => !c.hidden && !c.secret).map(([n]) => n))
-  return {
+  const resource: Resource = {
     def,
     name: def.name,
     columns,
@@ -210,6 +213,8 @@ export function defineResource(def: ResourceDef): Resource {
     defaultSort: def.defaultSort ?? { id: 'desc' },
     listIndexes: (def.allow.map ?? []).filter((n) => columns[n].kind === 'list'),
   }
+  if (def.paidOnly) paidOnlyResources.push(resource)
+  return resource
 }
 
 const sqlType: Record<ColumnKind, string> = {

@@ -119,6 +119,23 @@ describe.each(kinds)('a $table record past its paid period', (k) => {
 })
 
 describe('a kept list answer', () => {
+  it('of goods does not carry their shop past the shop\'s end', async () => {
+    const shop = kinds.find((k) => k.table === 'stores')!
+    const start = dayjs().add(1, 'day').startOf('second')
+    vi.useFakeTimers({ toFake: ['Date'], now: start.add(100, 'ms').toDate() })
+    t.db.prepare('UPDATE stores SET end_time = ? WHERE uuid = ?').run(start.add(1, 'second').format(DATE_TIME), shop.uuid)
+    const shown = async () =>
+      ((await t.post('/api/goods/list', { page, map: { store_uuid: shop.uuid }, full_fields: ['store_info'] })).data as any[]).some((g) => g.store_info)
+    try {
+      expect(await shown()).toBe(true)
+      vi.setSystemTime(start.add(1050, 'ms').toDate())
+      expect(await shown()).toBe(false)
+    } finally {
+      vi.useRealTimers()
+      t.db.prepare('UPDATE stores SET end_time = ? WHERE uuid = ?').run(fromNow(90 * 86400), shop.uuid)
+    }
+  })
+
   it.each(kinds)('of $table is not served past the earliest end in it', async (k) => {
     // a second of the clock starts; the record's period ends at the next one
     const start = dayjs().add(1, 'day').startOf('second')

@@ -118,38 +118,34 @@ describe.each(kinds)('a $table record past its paid period', (k) => {
   })
 })
 
+/**
+ * Asks `seen` while the record's period ends on the next second of a fake clock: before that
+ * second, and just after it while the kept answer is not a second old and the data has not changed.
+ */
+async function acrossTheEnd(table: string, uuid: string, seen: () => Promise<boolean>): Promise<[boolean, boolean]> {
+  const start = dayjs().add(1, 'day').startOf('second')
+  vi.useFakeTimers({ toFake: ['Date'], now: start.add(100, 'ms').toDate() })
+  t.db.prepare(`UPDATE "${table}" SET end_time = ? WHERE uuid = ?`).run(start.add(1, 'second').format(DATE_TIME), uuid)
+  try {
+    const before = await seen()
+    vi.setSystemTime(start.add(1050, 'ms').toDate())
+    return [before, await seen()]
+  } finally {
+    vi.useRealTimers()
+    t.db.prepare(`UPDATE "${table}" SET end_time = ? WHERE uuid = ?`).run(fromNow(90 * 86400), uuid)
+  }
+}
+
 describe('a kept list answer', () => {
-  it('of goods does not carry their shop past the shop\'s end', async () => {
-    const shop = kinds.find((k) => k.table === 'stores')!
-    const start = dayjs().add(1, 'day').startOf('second')
-    vi.useFakeTimers({ toFake: ['Date'], now: start.add(100, 'ms').toDate() })
-    t.db.prepare('UPDATE stores SET end_time = ? WHERE uuid = ?').run(start.add(1, 'second').format(DATE_TIME), shop.uuid)
-    const shown = async () =>
-      ((await t.post('/api/goods/list', { page, map: { store_uuid: shop.uuid }, full_fields: ['store_info'] })).data as any[]).some((g) => g.store_info)
-    try {
-      expect(await shown()).toBe(true)
-      vi.setSystemTime(start.add(1050, 'ms').toDate())
-      expect(await shown()).toBe(false)
-    } finally {
-      vi.useRealTimers()
-      t.db.prepare('UPDATE stores SET end_time = ? WHERE uuid = ?').run(fromNow(90 * 86400), shop.uuid)
-    }
+  it.each(kinds)('of $table is not served past the earliest end in it', async (k) => {
+    const listed = async () => uuidsOf((await t.post(`/api/${k.table}/list`, { page, map: { uuid: k.uuid } })).data).includes(k.uuid)
+    expect(await acrossTheEnd(k.table, k.uuid, listed)).toEqual([true, false])
   })
 
-  it.each(kinds)('of $table is not served past the earliest end in it', async (k) => {
-    // a second of the clock starts; the record's period ends at the next one
-    const start = dayjs().add(1, 'day').startOf('second')
-    vi.useFakeTimers({ toFake: ['Date'], now: start.add(100, 'ms').toDate() })
-    t.db.prepare(`UPDATE "${k.table}" SET end_time = ? WHERE uuid = ?`).run(start.add(1, 'second').format(DATE_TIME), k.uuid)
-    const listed = async () => uuidsOf((await t.post(`/api/${k.table}/list`, { page, map: { uuid: k.uuid } })).data).includes(k.uuid)
-    try {
-      expect(await listed()).toBe(true)
-      // the data has not changed and the answer is not a second old: only its end says it is over
-      vi.setSystemTime(start.add(1050, 'ms').toDate())
-      expect(await listed()).toBe(false)
-    } finally {
-      vi.useRealTimers()
-      t.db.prepare(`UPDATE "${k.table}" SET end_time = ? WHERE uuid = ?`).run(fromNow(90 * 86400), k.uuid)
-    }
+  it('of goods does not carry their shop past the shop\'s end', async () => {
+    const shop = kinds.find((k) => k.table === 'stores')!
+    const shown = async () =>
+      ((await t.post('/api/goods/list', { page, map: { store_uuid: shop.uuid }, full_fields: ['store_info'] })).data as any[]).some((g) => g.store_info)
+    expect(await acrossTheEnd('stores', shop.uuid, shown)).toEqual([true, false])
   })
 })

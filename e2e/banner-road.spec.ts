@@ -3,7 +3,7 @@
 // page; edit, renewal and delete from my banners.
 import type { Locator, Page } from '@playwright/test'
 import Database from 'better-sqlite3'
-import { expect, pickInColumn, settled, shot, test } from './roads'
+import { expect, pickPublishArea, settled, shot, test } from './roads'
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 const frame = (page: Page, name: string) => page.locator(`.page-frame[data-page*="${name}"]:visible`)
@@ -39,19 +39,6 @@ async function pick(page: Page, step: Locator, row: string, option: string) {
   await expect(sheet).toBeHidden()
 }
 
-async function pickArea(page: Page, step: Locator, county: string) {
-  await step.getByPlaceholder('请选择发布区域').click()
-  const sheet = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '确认' }) })
-  const columns = sheet.getByRole('list')
-  await expect(columns.nth(0).getByRole('button', { name: '浙江省', exact: true })).toHaveCount(1)
-  await settled(sheet)
-  await pickInColumn(columns.nth(0), '浙江省')
-  await pickInColumn(columns.nth(1), '湖州市')
-  await pickInColumn(columns.nth(2), county)
-  await sheet.getByRole('button', { name: '确认' }).click()
-  await expect(sheet).toBeHidden()
-}
-
 test('去发布 without the real-name check only says why', async ({ page, signIn }) => {
   await signIn(page, 'unverified')
   await page.goto('/#/pages/BannerList/index')
@@ -76,7 +63,7 @@ test('a home advert: slot check, content, WeChat Pay, review, on the home tab an
   const step = frame(page, 'BannerCreate/index')
   await pick(page, step, '轮播区域', '首页广告图')
   await pick(page, step, '广告位', '广告一')
-  await pickArea(page, step, '安吉县')
+  await pickPublishArea(page, step)
   // slot 1 of 安吉县 is taken by a demo advert
   await expect(step.getByText('该地区已存在广告图，请更换发布区域')).toBeVisible()
   await shot(page, 'banner-create-taken')
@@ -197,7 +184,7 @@ test('a category advert under 房产中心: no level-2 field, paid, and in the h
   await sheet.getByRole('button', { name: '确定' }).click()
   await expect(step.getByText('房产中心')).toBeVisible()
   await expect(step.getByRole('button', { name: '类型二级类目' })).toHaveCount(0)
-  await pickArea(page, step, '安吉县')
+  await pickPublishArea(page, step)
   await expect(step.getByText('该地区已存在广告图，请更换发布区域')).toBeHidden()
   await step.getByRole('button', { name: '发布日期' }).click()
   const dates = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') })

@@ -1,20 +1,10 @@
 // Publishing a house: an urgent sale of a second-hand flat through steps 2 and 3, the pay page and
 // the sandbox cashier; the house in the channel and the urgent-sale area; the edit from my listings.
 import type { Page } from '@playwright/test'
-import { expect, pickInColumn, settled, shot, test } from './roads'
+import { expect, pickPublishArea, pickPublishLevel as pick, settled, shot, test } from './roads'
 
 const TITLE = '浏览器发布的急售二手房'
 const frame = (page: Page, name: string) => page.locator(`.page-frame[data-page*="${name}"]:visible`)
-
-async function pick(page: Page, button: string, option: string) {
-  const step = frame(page, 'ReleaseInformation/index')
-  await step.getByRole('button', { name: button }).click()
-  const sheet = page.getByRole('dialog', { name: button })
-  await sheet.getByRole('button', { name: option }).click()
-  await settled(sheet)
-  await sheet.getByRole('button', { name: '确定' }).click()
-  await expect(sheet).toBeHidden()
-}
 
 test('a verified user publishes an urgent sale of a flat, finds it in the channel, and edits it from my listings', async ({ page, signIn, api }) => {
   await signIn(page, 'verified')
@@ -52,19 +42,8 @@ test('a verified user publishes an urgent sale of a flat, finds it in the channe
   const place = page.getByRole('dialog')
   await place.getByPlaceholder('请输入地点名称或地址').fill('安吉县递铺街道竹园小区')
   await place.getByRole('button', { name: '确定' }).click()
-  // the publishing area: 浙江省 / 湖州市 / 安吉县
-  await step3.getByPlaceholder('请选择发布区域').click()
-  const sheet = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '确认' }) })
-  const columns = sheet.getByRole('list')
-  await expect(columns.nth(0).getByRole('button', { name: '浙江省', exact: true })).toHaveCount(1)
-  await settled(sheet)
-  await pickInColumn(columns.nth(0), '浙江省')
-  await pickInColumn(columns.nth(1), '湖州市')
-  await pickInColumn(columns.nth(2), '安吉县')
-  await sheet.getByRole('button', { name: '确认' }).click()
-  await expect(step3.getByPlaceholder('请选择发布区域')).toHaveValue(/安吉县/)
+  await pickPublishArea(page, step3)
   await step3.getByPlaceholder('请输入详细介绍～').fill('业主急售，看房方便。')
-  await expect(sheet).toBeHidden()
   await shot(page, 'estate-publish-step3')
   await step3.getByRole('button', { name: '发布' }).click()
 

@@ -19,9 +19,13 @@
  *   first-open flag, so the start page is skipped). Resolves with {user, token, tokenInfo}.
  * - `accounts`: the demo accounts (mobile, password) by name: verified (real-name checked),
  *   unverified, publisher (owns most demo listings).
+ * - `keepSignIn(page, user, tokenInfo)`: what `signIn` does with a sign-in reply of the test's own.
  * - `shot(page, name)`: a full-page screenshot saved as e2e/output/<name>.png.
+ * - `policyViolations`: what the server's Content-Security-Policy refused in any document of the
+ *   test's browser context (its `securitypolicyviolation` events), one line each. Watched for every
+ *   test: one that ends with any fails; a test that provokes one on purpose empties the list.
  */
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test'
 import type { ApiReply, TokenInfo, UserInfo } from '../src/types'
 
 export const accounts = {
@@ -45,7 +49,50 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/output/${name}.png`, fullPage: true })
 }
 
-export const test = base.extend<{ api: Api; signIn: (page: Page, who?: AccountName) => Promise<SignedIn> }>({
+/**
+ * Stores a sign-in's user and token records in the page's local storage the way the app's store
+ * does, with the first-open flag (so the start page is skipped).
+ */
+export async function keepSignIn(page: Page, user: unknown, tokenInfo: unknown): Promise<void> {
+  // any document of the app's origin can write its local storage; an address the back-end does
+  // not know answers a plain page that loads no app code (stored files are sandboxed: no storage)
+  await page.goto('/e2e-sign-in')
+  await page.evaluate(
+    ([u, t]) => {
+      localStorage.setItem('user_info', JSON.stringify(u))
+      localStorage.setItem('token_info', JSON.stringify(t))
+      localStorage.setItem('first_open', 'true')
+    },
+    [user, tokenInfo] as const,
+  )
+}
+
+/** What a document of the context was refused by the policy, as one line each. */
+async function watchPolicyViolations(context: BrowserContext): Promise<string[]> {
+  const seen: string[] = []
+  await context.exposeBinding('__tolvanaPolicyViolation', ({ frame }, line: string) => {
+    seen.push(`${frame.url()}: ${line}`)
+  })
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __tolvanaPolicyViolation?: (line: string) => void }).__tolvanaPolicyViolation
+      report?.(`${e.effectiveDirective} refused ${e.blockedURI || '(inline)'} at ${e.sourceFile || '?'}:${e.lineNumber}`)
+    })
+  })
+  return seen
+}
+
+export const test = base.extend<{ api: Api; signIn: (page: Page, who?: AccountName) => Promise<SignedIn>; policyViolations: string[] }>({
+  // a test that provokes a refusal on purpose takes it out of this list once it has seen it
+  policyViolations: [
+    async ({ context }, use) => {
+      const violations = await watchPolicyViolations(context)
+      await use(violations)
+      expect(violations, 'Content-Security-Policy violations').toEqual([])
+    },
+    { auto: true },
+  ],
+
   // eslint-disable-next-line no-empty-pattern
   baseURL: async ({}, use) => {
     const url = process.env.TOLVANA_E2E_URL
@@ -74,16 +121,7 @@ export const test = base.extend<{ api: Api; signIn: (page: Page, who?: AccountNa
       const { mobile, password } = accounts[who]
       const reply = await api<UserInfo>('/api/accounts/login', { mobile, login_password: password, login_way: 'MOBILE' })
       if (reply.code !== 1 || !reply.data || !reply.token_info?.token) throw new Error(`sign-in of ${who} failed: ${reply.msg}`)
-      // any document of the app's origin can write its local storage; a seed picture loads no app code
-      await page.goto('/storage/files/seed/avatar-1.svg')
-      await page.evaluate(
-        ([user, token]) => {
-          localStorage.setItem('user_info', JSON.stringify(user))
-          localStorage.setItem('token_info', JSON.stringify(token))
-          localStorage.setItem('first_open', 'true')
-        },
-        [reply.data, reply.token_info] as const,
-      )
+      await keepSignIn(page, reply.data, reply.token_info)
       return { user: reply.data, token: reply.token_info.token, tokenInfo: reply.token_info }
     })
   },

@@ -1,26 +1,16 @@
 import { spawn } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { freePort } from '../scripts/free-port.mjs'
 import { writeLocalCertificate } from '../scripts/local-certificate.mjs'
-import { TEST_TIME_ZONE } from './time-zone'
-
-const freePort = () =>
-  new Promise<number>((resolve, reject) => {
-    const s = createServer()
-    s.on('error', reject)
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as { port: number }
-      s.close(() => resolve(port))
-    })
-  })
+import { SANDBOXES } from '../scripts/sandboxes.mjs'
 
 /** `npm start` (building the app first when needed) on a free port; resolves once it listens. */
-async function startBackend(env: Record<string, string>, scheme: 'http' | 'https') {
+export async function startBackend(env: Record<string, string>, scheme: 'http' | 'https') {
   const port = await freePort()
   const child = spawn(process.execPath, ['scripts/start.mjs'], {
-    env: { ...process.env, PORT: String(port), ...env },
+    env: { ...process.env, ...SANDBOXES, PORT: String(port), ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
   const url = `${scheme}://127.0.0.1:${port}/`
@@ -66,8 +56,8 @@ export default async function globalSetup() {
   }
   try {
     // a road may ask one number for a second code within the minute (a sign-in, then a password
-    // change); the server's local time is the phone's
-    const plain = await startBackend({ DATA_DIR: dataDir, SMS_RESEND_SECONDS: '1', TZ: TEST_TIME_ZONE }, 'http')
+    // change)
+    const plain = await startBackend({ DATA_DIR: dataDir, SMS_RESEND_SECONDS: '1' }, 'http')
     stops.push(plain.stop)
     process.env.TOLVANA_E2E_URL = plain.url
     // the roads that play the reviewer change the back-end's database directly
@@ -75,7 +65,7 @@ export default async function globalSetup() {
 
     // started after the first, which has built the app if it needed to
     const tls = await writeLocalCertificate(tlsDir)
-    const secure = await startBackend({ DATA_DIR: join(tlsDir, 'data'), TZ: TEST_TIME_ZONE, ...tls.env }, 'https')
+    const secure = await startBackend({ DATA_DIR: join(tlsDir, 'data'), ...tls.env }, 'https')
     stops.push(secure.stop)
     process.env.TOLVANA_E2E_TLS_URL = secure.url
   } catch (err) {

@@ -1,11 +1,14 @@
 // Publishing: the real-name check, the wizard's steps, the pay page, the sandbox cashier, the poll
 // of the paid state, the success page and my listings with edit, renewal and delete.
 import type { Page } from '@playwright/test'
-import { expect, settled, shot, test } from './roads'
+import { showDraft } from '../server/test/drafts'
+import { expect, pickPublishArea, settled, shot, test } from './roads'
 
 // a valid identity card number (its check character matches)
 const ID_CARD = '11010519491231002X'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+// the store checks what a file is by its bytes: an MP4's first box, as a phone's film begins
+const MP4 = Buffer.concat([Buffer.from('00000018667479706d703432000000006d70343269736f6d', 'hex'), Buffer.alloc(64)])
 
 const frame = (page: Page, name: string) => page.locator(`.page-frame[data-page*="${name}"]:visible`)
 
@@ -39,6 +42,7 @@ async function fillStepThree(page: Page, step: ReturnType<Page['locator']>, tag:
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(step.getByText('安吉县递铺街道')).toBeVisible()
   await step.getByPlaceholder('请输入您的详细地址').fill('胜利西路1号')
+  await pickPublishArea(page, step)
   await step.getByPlaceholder('请输入详细介绍～').fill(`${tag}的详细介绍`)
 }
 
@@ -84,7 +88,7 @@ test('an image-text listing: real-name check, the steps, WeChat Pay in the cashi
   await fillStepThree(page, step3, '图文')
   await upload(page, step3.getByRole('button', { name: '上传照片' }).last(), 'photo.png', 'image/png', PNG)
   await expect(step3.locator('img')).toHaveCount(1)
-  await upload(page, step3.getByRole('button', { name: '上传视频' }), 'clip.mp4', 'video/mp4', Buffer.from('not really a film'))
+  await upload(page, step3.getByRole('button', { name: '上传视频' }), 'clip.mp4', 'video/mp4', MP4)
   await expect(step3.getByRole('button', { name: '上传视频' })).toHaveCount(0)
   await shot(page, 'publish-show-step3')
   await step3.getByRole('button', { name: '发布' }).click()
@@ -183,7 +187,7 @@ test('a shop listing: Alipay cancelled, then the same order paid on a second tap
 test('my listings: leaving 支付中... stops the poll; edit and save; renew through the pay page; delete', async ({ page, signIn, api }) => {
   const { token } = await signIn(page, 'verified')
   // an unpaid listing of this user, as the pay page leaves it when the payment is not made
-  const draft = { title: '待续费的图文', type_value: 'SHOW', type_name: ['图文信息'], names: ['便民信息'], subhead: '王', imgs: [], tags: [] }
+  const draft = showDraft({ title: '待续费的图文', type_name: ['图文信息'], names: ['便民信息'], subhead: '王', imgs: [], tags: [] })
   const created = await api('/api/informations/create', { ...draft, time_type: 'quarter', is_renew: 0 }, token)
   expect(created.code).toBe(1)
 

@@ -2,7 +2,7 @@
 // page with 微信支付, a job-wanted listing with 支付宝支付, both found in the channel; the job-wanted
 // listing edited from my listings.
 import type { Page } from '@playwright/test'
-import { expect, pickInColumn, settled, shot, test } from './roads'
+import { expect, pickPublishArea, settled, shot, test } from './roads'
 
 const OFFER = '浏览器发布的招聘普工'
 const WANTED = '浏览器发布的求职仓管'
@@ -33,21 +33,6 @@ async function addTag(page: Page, step: ReturnType<typeof frame>, text: string) 
   await dialog.getByPlaceholder('请输入标签内容').fill(text)
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(dialog).toBeHidden()
-}
-
-/** The publishing area: 浙江省 / 湖州市 / 安吉县. */
-async function pickArea(page: Page, step: ReturnType<typeof frame>) {
-  await step.getByPlaceholder('请选择发布区域').click()
-  const sheet = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '确认' }) })
-  const columns = sheet.getByRole('list')
-  await expect(columns.nth(0).getByRole('button', { name: '浙江省', exact: true })).toHaveCount(1)
-  await settled(sheet)
-  await pickInColumn(columns.nth(0), '浙江省')
-  await pickInColumn(columns.nth(1), '湖州市')
-  await pickInColumn(columns.nth(2), '安吉县')
-  await sheet.getByRole('button', { name: '确认' }).click()
-  await expect(step.getByPlaceholder('请选择发布区域')).toHaveValue(/安吉县/)
-  await expect(sheet).toBeHidden()
 }
 
 async function pay(page: Page, way: '微信支付' | '支付宝支付') {
@@ -101,7 +86,7 @@ test('a verified user publishes a job offer and a job-wanted listing, finds both
   await place.getByPlaceholder('请输入地点名称或地址').fill('安吉县递铺街道竹业园')
   await place.getByRole('button', { name: '确定' }).click()
   await step3.getByPlaceholder('请输入您的详细地址').fill('竹业园8号')
-  await pickArea(page, step3)
+  await pickPublishArea(page, step3)
   await expect(step3.getByText('短视频介绍（限一个）')).toBeVisible()
   await shot(page, 'recruit-publish-step3')
   await step3.getByRole('button', { name: '发布' }).click()
@@ -135,7 +120,7 @@ test('a verified user publishes a job offer and a job-wanted listing, finds both
   await expect(want3.getByRole('button', { name: '地理位置' })).toHaveCount(0)
   await expect(want3.getByPlaceholder('请输入您的详细地址')).toHaveCount(0)
   await want3.getByPlaceholder('请输入您的微信号').fill('wx-wanted')
-  await pickArea(page, want3)
+  await pickPublishArea(page, want3)
   await shot(page, 'recruit-publish-wanted-step3')
   await want3.getByRole('button', { name: '发布' }).click()
   await pay(page, '支付宝支付')

@@ -11,6 +11,9 @@
  * - `openAreaSheet(page)`: the home tab in 安吉县 with the area picker's sheet open.
  * - `scrollTopAround(locator, to?)`: the scroll offset of the scrolling element around what a
  *   person sees; setting it fires the same scroll events a finger does.
+ * - `pickPublishArea(page, step, county?)`: a form's publishing area set to 浙江省 / 湖州市 / a county
+ *   (安吉县 unless named).
+ * - `pickPublishLevel(page, button, option)`: one level of the category path on the wizard's step 1.
  */
 import type { Locator, Page } from '@playwright/test'
 import { expect, test as base } from './fixtures'
@@ -247,4 +250,30 @@ export async function smsCode(api: Api, mobile: string): Promise<string> {
   const reply = await api<{ code: string }>('/api/sandbox/sms/last', { mobile })
   if (reply.code !== 1 || !reply.data) throw new Error(`no code for ${mobile}: ${reply.msg}`)
   return reply.data.code
+}
+
+/** The publishing area of a form: 浙江省 / 湖州市 / the county. */
+export async function pickPublishArea(page: Page, step: Locator, county = '安吉县'): Promise<void> {
+  await step.getByPlaceholder('请选择发布区域').click()
+  const sheet = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '确认' }) })
+  const columns = sheet.getByRole('list')
+  await expect(columns.nth(0).getByRole('button', { name: '浙江省', exact: true })).toHaveCount(1)
+  await settled(sheet)
+  await pickInColumn(columns.nth(0), '浙江省')
+  await pickInColumn(columns.nth(1), '湖州市')
+  await pickInColumn(columns.nth(2), county)
+  await sheet.getByRole('button', { name: '确认' }).click()
+  await expect(step.getByPlaceholder('请选择发布区域')).toHaveValue(new RegExp(county))
+  await expect(sheet).toBeHidden()
+}
+
+/** One level of the category path on step 1 of the publishing wizard: its button, its sheet's option. */
+export async function pickPublishLevel(page: Page, button: string, option: string): Promise<void> {
+  const step = page.locator('.page-frame[data-page*="ReleaseInformation/index"]:visible')
+  await step.getByRole('button', { name: button }).click()
+  const sheet = page.getByRole('dialog', { name: button })
+  await sheet.getByRole('button', { name: option }).click()
+  await settled(sheet)
+  await sheet.getByRole('button', { name: '确定' }).click()
+  await expect(sheet).toBeHidden()
 }

@@ -15,26 +15,17 @@ import { spawn, execSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs'
 import { request as httpRequest } from 'node:http'
 import { request as httpsRequest } from 'node:https'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { findChromium } from './chromium.mjs'
+import { freePort } from './free-port.mjs'
 import { writeLocalCertificate } from './local-certificate.mjs'
+import { SANDBOXES } from './sandboxes.mjs'
 
 const RUNS = 3
 const CHUNK_BUDGET = 20 * 1024
 const CPU_SLOWDOWN = 4
 const args = new Set(process.argv.slice(2))
-
-const freePort = () =>
-  new Promise((res, rej) => {
-    const s = createServer()
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address()
-      s.close(() => res(port))
-    })
-    s.on('error', rej)
-  })
 
 /**
  * The back-end on a free port with the given data folder and built files (over HTTPS when the env
@@ -43,7 +34,7 @@ const freePort = () =>
 async function startBackend(env) {
   const port = await freePort()
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(port), ...env },
+    env: { ...process.env, ...SANDBOXES, PORT: String(port), ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
   const base = `${env.TLS_CERT_FILE ? 'https' : 'http'}://127.0.0.1:${port}`

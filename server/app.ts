@@ -14,6 +14,7 @@ import { guards, type Guards } from './guards'
 import { fail, Refusal } from './reply'
 import { resources } from './resources'
 import { staticHeaders } from './static-cache'
+import { registerWebPolicy } from './web-policy'
 import { addAccountRoutes } from './routes/accounts'
 import { addAvoidCheatRoutes } from './routes/avoid'
 import { addCollectRoutes } from './routes/collects'
@@ -33,6 +34,7 @@ import { addSmsRoutes } from './routes/sms'
 import { addOwnRoutes } from './routes/own'
 import { addShopRoutes } from './routes/shop'
 import type { Settings } from './settings'
+import { usePlatformZone } from './time'
 
 /** The prefixes whose every reply is an apiReply with HTTP 200. */
 const API_PREFIXES = ['/api/', '/common/', '/storage/']
@@ -126,13 +128,16 @@ function answerBrokenHead(err: NodeJS.ErrnoException, socket: Socket) {
   const msg = err.code === 'HPE_HEADER_OVERFLOW' ? '请求头过大' : '请求格式错误'
   const body = JSON.stringify(fail(msg))
   socket.end(
-    `HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    // written past Fastify and so past the security headers of every other reply: it names nosniff itself
+    `HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\nX-Content-Type-Options: nosniff\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
   )
 }
 
 /** The whole back-end as one Fastify instance, not yet listening (tests use `inject`, and may pass their own routes). */
 export async function buildApp(db: Database.Database, settings: Settings, routes: RouteTable = routeTable(settings)): Promise<FastifyInstance> {
-  const options = { logger: false, bodyLimit: BODY_MAX, clientErrorHandler: answerBrokenHead }
+  usePlatformZone(settings.timeZone)
+  // behind a reverse proxy the client's address (which the sign-in and SMS allowances count) is the proxy's word
+  const options = { logger: false, bodyLimit: BODY_MAX, clientErrorHandler: answerBrokenHead, ...(settings.trustProxy ? { trustProxy: settings.trustProxy } : {}) }
   // with a certificate the back-end speaks HTTPS: HTTP/2, where a page's requests share one
   // connection, and HTTP/1.1 for clients without it. The routes use only what both have.
   const app = settings.tlsCertFile && settings.tlsKeyFile
@@ -167,6 +172,9 @@ export async function buildApp(db: Database.Database, settings: Settings, routes
     return reply.code(404).type('text/plain').send('Not Found')
   })
 
+  // the security headers go on every reply, so they come before any route
+  await registerWebPolicy(app, settings.distDir)
+
   // replies go out compressed when the client takes it; a quick brotli level, since each is made anew
   await app.register(fastifyCompress, {
     encodings: ['br', 'gzip'],
@@ -175,7 +183,7 @@ export async function buildApp(db: Database.Database, settings: Settings, routes
 
   for (const [path, spec] of routes) app.post(path, (req) => run(spec, req, db, settings, limits))
 
-  await app.register(storageRoutes(settings))
+  await app.register(storageRoutes(settings, limits))
   await app.register(geocodeRoutes)
   if (existsSync(settings.distDir)) {
     // the build leaves .br and .gz beside each text file; the best one the client takes is sent as is

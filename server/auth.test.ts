@@ -4,6 +4,7 @@ import { hashPassword, verifyPassword } from './auth'
 import { informations } from './resources'
 import { userInfoHook } from './resources/hooks'
 import { seedUsers } from './seed/data'
+import { showDraft } from './test/drafts'
 import { testApp, type TestApp } from './test/app'
 
 let t: TestApp
@@ -122,7 +123,7 @@ describe('ownership', () => {
   it('the owner can create, update and delete; user_uuid comes from the token', async () => {
     // publishing needs the real-name check, which user 0 has passed
     const me = await t.login(0)
-    const order = await t.post('/api/informations/create', { title: '测试信息', type_value: 'SHOW', tags: ['a'], user_uuid: seedUsers[2].uuid, isUpdate: 1 }, me.token)
+    const order = await t.post('/api/informations/create', showDraft({ tags: ['a'], user_uuid: seedUsers[2].uuid, isUpdate: 1 }), me.token)
     expect(order.code).toBe(1)
     const { link_uuid } = t.db.prepare('SELECT link_uuid FROM pay_orders WHERE order_no = ?').get(order.data.order_no) as any
     const created = (await t.post('/api/informations/my_list', { page: { page_num: 1, page_limit: 100 } }, me.token)).data.find((r: any) => r.uuid === link_uuid)

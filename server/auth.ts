@@ -3,8 +3,7 @@ import type Database from 'better-sqlite3'
 import type { TokenInfo } from '../src/types'
 import { statement } from './engine/query'
 import type { UserRow } from './engine/resource'
-import { DATE_TIME } from './time'
-import dayjs from 'dayjs'
+import { clock, DATE_TIME } from './time'
 
 const SCRYPT_N = 16384
 
@@ -64,29 +63,51 @@ export async function checkPassword(password: string, stored: string | undefined
 /** Tokens are random and kept only as their hash, so a copy of the database signs nobody in. */
 const digest = (token: string) => createHash('sha256').update(token).digest('hex')
 
-export const TOKEN_TABLE_SQL = `CREATE TABLE IF NOT EXISTS tokens (
+const TOKEN_TABLE_SQL = `CREATE TABLE IF NOT EXISTS tokens (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   token_hash TEXT NOT NULL UNIQUE,
   refresh_hash TEXT NOT NULL UNIQUE,
   user_uuid TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
-  refresh_expires_at INTEGER NOT NULL
+  refresh_expires_at INTEGER NOT NULL,
+  signed_in_at INTEGER NOT NULL DEFAULT 0
 )`
+
+/** Makes the token table; a pair of an older folder counts as signed in when the column came. */
+export function prepareTokenTable(db: Database.Database): void {
+  db.exec(TOKEN_TABLE_SQL)
+  const columns = (db.prepare('PRAGMA table_info(tokens)').all() as { name: string }[]).map((c) => c.name)
+  if (columns.includes('signed_in_at')) return
+  db.exec('ALTER TABLE tokens ADD COLUMN signed_in_at INTEGER NOT NULL DEFAULT 0')
+  db.prepare('UPDATE tokens SET signed_in_at = ?').run(Date.now())
+}
 
 export interface TokenTtl {
   tokenTtlSeconds: number
   refreshTtlSeconds: number
+  /** the longest a sign-in lasts through its renewals; none when absent */
+  sessionMaxSeconds?: number
 }
 
-/** Issues a new token pair for a user; the reply's `token_info`. */
-export function issueToken(db: Database.Database, userUuid: string, ttl: TokenTtl): TokenInfo {
+/**
+ * Issues a new token pair for a user; the reply's `token_info`. A renewal passes the time of the
+ * sign-in the pair came from: neither token outlives that sign-in's maximum life.
+ */
+export function issueToken(db: Database.Database, userUuid: string, ttl: TokenTtl, signedInAt = Date.now()): TokenInfo {
   const token = randomBytes(32).toString('base64url')
   const refresh = randomBytes(32).toString('base64url')
   const nowMs = Date.now()
-  const expires = nowMs + ttl.tokenTtlSeconds * 1000
-  const insert = 'INSERT INTO tokens (token_hash, refresh_hash, user_uuid, expires_at, refresh_expires_at) VALUES (?, ?, ?, ?, ?)'
-  statement(db, insert).run(digest(token), digest(refresh), userUuid, expires, nowMs + ttl.refreshTtlSeconds * 1000)
-  return { token, refresh_token: refresh, expire_time: dayjs(expires).format(DATE_TIME) }
+  const sessionEnd = ttl.sessionMaxSeconds ? signedInAt + ttl.sessionMaxSeconds * 1000 : Infinity
+  const expires = Math.min(nowMs + ttl.tokenTtlSeconds * 1000, sessionEnd)
+  const refreshExpires = Math.min(nowMs + ttl.refreshTtlSeconds * 1000, sessionEnd)
+  const insert = 'INSERT INTO tokens (token_hash, refresh_hash, user_uuid, expires_at, refresh_expires_at, signed_in_at) VALUES (?, ?, ?, ?, ?, ?)'
+  statement(db, insert).run(digest(token), digest(refresh), userUuid, expires, refreshExpires, signedInAt)
+  return { token, refresh_token: refresh, expire_time: clock(expires).format(DATE_TIME) }
+}
+
+/** Ends every token pair of a user but the one of `keepToken` (the device that asked). */
+export function endOtherSessions(db: Database.Database, userUuid: string, keepToken: string | undefined): void {
+  statement(db, 'DELETE FROM tokens WHERE user_uuid = ? AND token_hash <> ?').run(userUuid, keepToken ? digest(keepToken) : '')
 }
 
 /** Removes the token pairs whose refresh token has run out too; answers how many went. */
@@ -114,12 +135,15 @@ export function checkToken(db: Database.Database, token: string | undefined): To
  */
 export function renewToken(db: Database.Database, refresh: string, ttl: TokenTtl): TokenInfo | undefined {
   return db.transaction(() => {
-    const row = statement(db, 'SELECT id, user_uuid, refresh_expires_at FROM tokens WHERE refresh_hash = ?').get(digest(refresh)) as
-      | { id: number; user_uuid: string; refresh_expires_at: number }
+    const select = 'SELECT id, user_uuid, refresh_expires_at, signed_in_at FROM tokens WHERE refresh_hash = ?'
+    const row = statement(db, select).get(digest(refresh)) as
+      | { id: number; user_uuid: string; refresh_expires_at: number; signed_in_at: number }
       | undefined
     if (!row) return undefined
     statement(db, 'DELETE FROM tokens WHERE id = ?').run(row.id)
-    if (row.refresh_expires_at <= Date.now()) return undefined
-    return issueToken(db, row.user_uuid, ttl)
+    const now = Date.now()
+    if (row.refresh_expires_at <= now) return undefined
+    if (ttl.sessionMaxSeconds && row.signed_in_at + ttl.sessionMaxSeconds * 1000 <= now) return undefined
+    return issueToken(db, row.user_uuid, ttl, row.signed_in_at)
   })()
 }

@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import Database from 'better-sqlite3'
 import { afterAll, describe, expect, it } from 'vitest'
 import { seedUsers } from './seed/data'
+import { showDraft } from './test/drafts'
 
 // A real back-end process on 127.0.0.1, killed without warning while it takes writes.
 const WORKERS = 16
@@ -75,7 +76,7 @@ describe('a back-end killed during writes', () => {
     const worker = async (w: number) => {
       for (let i = 0; !killed; i++) {
         try {
-          const r = await post(port, '/api/informations/create', { title: `写入 ${w}-${i}`, type_value: 'SHOW', tags: ['a'], imgs: [] }, token)
+          const r = await post(port, '/api/informations/create', showDraft({ title: `写入 ${w}-${i}`, tags: ['a'], imgs: [] }), token)
           if (r.code === 1) acknowledged.push(r.data.order_no)
         } catch {
           return // the connection died with the process: this write was never acknowledged

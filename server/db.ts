@@ -1,8 +1,9 @@
 import Database from 'better-sqlite3'
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
-import { TOKEN_TABLE_SQL } from './auth'
+import { prepareTokenTable } from './auth'
 import { indexSql, listBackfillSql, listTable, missingColumnsSql, tableSql } from './engine/resource'
+import { searchBackfillSql, searchIndexSql, searchTable, hasSearchIndex } from './engine/search'
 import { resources } from './resources'
 import { SMS_TABLES, SMS_TABLES_SQL } from './sms'
 import { WECHAT_TABLES, WECHAT_TABLES_SQL } from './wechat'
@@ -33,12 +34,15 @@ export function openDb(file: string): Database.Database {
     const existing = (db.prepare(`PRAGMA table_xinfo("${r.name}")`).all() as { name: string }[]).map((c) => c.name)
     for (const sql of missingColumnsSql(r, existing)) db.exec(sql)
     const newLists = r.listIndexes.filter((c) => !tableExists.get(listTable(r, c)))
+    const newSearch = hasSearchIndex(r) && !tableExists.get(searchTable(r))
     db.transaction(() => {
       for (const sql of indexSql(r)) db.exec(sql)
       for (const c of newLists) db.exec(listBackfillSql(r, c))
+      for (const sql of searchIndexSql(r)) db.exec(sql)
+      if (newSearch) for (const sql of searchBackfillSql(r)) db.exec(sql)
     })()
   }
-  db.exec(TOKEN_TABLE_SQL)
+  prepareTokenTable(db)
   db.exec(WECHAT_TABLES_SQL)
   db.exec(SMS_TABLES_SQL)
   db.exec('CREATE INDEX IF NOT EXISTS tokens_refresh_expiry ON tokens (refresh_expires_at)')

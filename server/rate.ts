@@ -40,6 +40,19 @@ export class RateLimiter {
     if (e && e.resetAt > now && e.count > 0) e.count--
   }
 
+  /** What the key may still use in its window (the allowance less what it has used). */
+  room(key: string, now = Date.now()): number {
+    return this.max - this.entry(key, now).count
+  }
+
+  /** Counts `amount` at once (a number of bytes, say); false, counting nothing, when it does not fit the room. */
+  take(key: string, amount: number, now = Date.now()): boolean {
+    const e = this.entry(key, now)
+    if (e.count + amount > this.max) return false
+    e.count += amount
+    return true
+  }
+
   /** Seconds until the key's window ends. */
   retryAfter(key: string, now = Date.now()): number {
     const e = this.hits.get(key)

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { resources } from '../resources'
 import { seedBanners, seedCates, seedHours, seedInformations, seedStores } from '../seed/data'
+import { showDraft } from '../test/drafts'
 import { testApp, type TestApp } from '../test/app'
 import { deeperThan, jsonTextDeeperThan, UNPAGED_MAX } from './limits'
 import { writableFields } from './write'
@@ -79,7 +80,7 @@ describe('writes out of bounds are refused, and the lists keep answering', () =>
   })
 
   it('values at their limits are kept whole', async () => {
-    const body = { title: '题'.repeat(100), detail: '😀'.repeat(800), content: nested(15), type_value: 'SHOW' }
+    const body = showDraft({ title: '题'.repeat(100), detail: '😀'.repeat(800), content: nested(15) })
     const r = await t.post(CREATE, body, token)
     expect(r.code).toBe(1)
     const order = t.db.prepare('SELECT link_uuid FROM pay_orders WHERE order_no = ?').get(r.data.order_no) as { link_uuid: string }
@@ -128,6 +129,28 @@ describe('filters and search terms are bounded', () => {
   })
 })
 
+describe('filter and search values are text', () => {
+  const SEARCH = '/api/informations/search_list'
+  it.each([
+    ['a NUL in a search term', SEARCH, { map: { type_value: 'INFORMATION', title: '竹\u0000乡' } }, '搜索内容不能包含控制字符'],
+    ['a NUL in a list search', LIST, { map: { title: '竹\u0000' } }, '搜索内容不能包含控制字符'],
+    ['a newline in a goods name search', '/api/goods/list', { map: { name: '笋\n' } }, '搜索内容不能包含控制字符'],
+    ['a control character in one value of a filter list', LIST, { map: { cate_uuid: ['c1', 'c2\u0001'] } }, 'map.cate_uuid 不能包含控制字符'],
+    ['DEL in an exclusion', LIST, { except: { type_value: 'SHOW\u007f' } }, 'except.type_value 不能包含控制字符'],
+    ['a C1 control in an area code', LIST, { query_condition: { area_code: '330523\u0085' } }, 'query_condition.area_code 不能包含控制字符'],
+    ['a NUL in a read condition', '/api/informations/read', { condition: { uuid: 'u\u0000' } }, 'condition.uuid 不能包含控制字符'],
+  ])('%s is refused', async (_what, url, body, msg) => {
+    expect(await t.post(url, body)).toMatchObject({ code: 0, msg })
+  })
+
+  it.each([
+    ['a search term with a full-width space and punctuation', { map: { type_value: 'INFORMATION', title: '竹乡　美食！' } }],
+    ['a search term with an emoji', { map: { type_value: 'INFORMATION', title: '竹😀' } }],
+  ])('%s is answered', async (_what, body) => {
+    expect((await t.post('/api/informations/search_list', body)).code).toBe(1)
+  })
+})
+
 describe('unpaged answers', () => {
   it.each([
     ['/api/informations/get_all', 'informations', "INSERT INTO informations (uuid, title, status, end_time) VALUES (?, 'bulk', 1, '2999-01-01 00:00:00')", (d: any[]) => d],
@@ -167,16 +190,17 @@ describe('an oversized request head', () => {
   it('is answered with an apiReply', async () => {
     await t.app.listen({ host: '127.0.0.1', port: 0 })
     const { port } = t.app.server.address() as AddressInfo
-    const reply = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+    const reply = await new Promise<{ status: number; body: string; nosniff: unknown }>((resolve, reject) => {
       const req = request({ host: '127.0.0.1', port, method: 'POST', path: LIST, headers: { 'x-filler': 'a'.repeat(20 * 1024) } }, (res) => {
         let body = ''
         res.on('data', (c) => (body += c))
-        res.on('end', () => resolve({ status: res.statusCode!, body }))
+        res.on('end', () => resolve({ status: res.statusCode!, body, nosniff: res.headers['x-content-type-options'] }))
       })
       req.on('error', reject)
       req.end('{}')
     })
     expect(reply.status).toBe(200)
     expect(JSON.parse(reply.body)).toEqual({ code: 0, msg: '请求头过大', data: null })
+    expect(reply.nosniff).toBe('nosniff')
   })
 })

@@ -23,6 +23,21 @@ export const SEARCH_MAX = 50
 /** Longest value a filter (`map`, `except`, `condition`) may compare with, in characters. */
 export const FILTER_VALUE_MAX = 200
 
+/**
+ * Whether a filter or search value holds a control character (NUL, the other C0 and C1 codes,
+ * DEL) in any of its texts. No value a page filters by has one, and SQLite ends a text at a NUL.
+ */
+export function holdsControlCharacter(value: unknown): boolean {
+  const stack = [value]
+  while (stack.length) {
+    const v = stack.pop()
+    if (typeof v === 'string') {
+      if (/\p{Cc}/u.test(v)) return true
+    } else if (typeof v === 'object' && v !== null) stack.push(...(Array.isArray(v) ? v : [...Object.keys(v), ...Object.values(v)]))
+  }
+  return false
+}
+
 /** Most values one filter list ("any of") may hold. */
 export const FILTER_LIST_MAX = 100
 

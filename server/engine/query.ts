@@ -2,7 +2,8 @@ import type Database from 'better-sqlite3'
 import type { PageRecord } from '../../src/types'
 import { refuse } from '../reply'
 import { now } from '../time'
-import { FILTER_LIST_MAX, FILTER_VALUE_MAX, SEARCH_MAX, UNPAGED_MAX } from './limits'
+import { FILTER_LIST_MAX, FILTER_VALUE_MAX, holdsControlCharacter, SEARCH_MAX, UNPAGED_MAX } from './limits'
+import { titleMatch } from './search'
 import { decodeRow, listTable, paidOnlyResources, type HandlerContext, type Rec, type Resource, type SqlPart } from './resource'
 
 /** A checked list or read request, ready for SQL: every identifier in it comes from the definition. */
@@ -52,18 +53,21 @@ export function onlyKeys(body: Record<string, unknown>, keys: Set<string>, what 
 
 const escapeLike = (s: string) => s.replace(/[\\%_]/g, (c) => '\\' + c)
 
+/** The refusal of a filter value with a control character: a search term's own words, else the filter's name. */
+const controlRefusal = (r: Resource, name: string, what: string) =>
+  (name === 'title' && r.mapFields.has('title')) || r.def.partMatch?.includes(name) ? '搜索内容不能包含控制字符' : `${what}.${shown(name)} 不能包含控制字符`
+
 /** One filter of `map` or `except` as SQL: lists mean "any of", `title` a substring search. */
 function matchPart(r: Resource, name: string, value: unknown, what: string): SqlPart | undefined {
   const values = Array.isArray(value) ? value : [value]
   if (!values.every(isScalar)) refuse(`${what}.${shown(name)} 格式错误`)
   if (values.length > FILTER_LIST_MAX) refuse(`${what}.${shown(name)} 最多 ${FILTER_LIST_MAX} 个值`)
+  if (holdsControlCharacter(values)) refuse(controlRefusal(r, name, what))
   if (name === 'title' && r.mapFields.has('title')) {
     const text = values.map(String).filter((t) => t !== '')
     if (!text.length) return undefined
     if (text.some((t) => t.length > SEARCH_MAX)) refuse(`搜索内容不能超过 ${SEARCH_MAX} 个字`)
-    const ors = text.flatMap(() => r.search.map((c) => `"${c}" LIKE ? ESCAPE '\\'`))
-    const params = text.flatMap((t) => r.search.map(() => `%${escapeLike(t)}%`))
-    return { where: `(${ors.join(' OR ')})`, params }
+    return titleMatch(r, text)
   }
   if (r.def.partMatch?.includes(name) || r.def.blankIsAny?.includes(name)) {
     const text = values.map(String).filter((t) => t !== '')
@@ -151,6 +155,7 @@ export function parseListQuery(r: Resource, body: Record<string, unknown>, ctx: 
   const condition = recordOf(body.query_condition, 'query_condition')
   for (const [name, value] of Object.entries(condition)) {
     if (!r.conditionNames.has(name)) refuse(`不支持的查询条件：${shown(name)}`)
+    if (holdsControlCharacter(value)) refuse(`query_condition.${shown(name)} 不能包含控制字符`)
     addPart(q, r.def.conditions![name](value, condition, ctx))
   }
 

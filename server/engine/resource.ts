@@ -76,6 +76,22 @@ export type FullFieldHook = (records: Rec[], rows: Rec[], ctx: HandlerContext, h
 
 export type Op = 'list' | 'get_all' | 'read' | 'create' | 'update' | 'delete' | 'my_list'
 
+/**
+ * A field a written record must hold, and the refusal when it is blank; "a.b" names a field inside
+ * a record field ("issue_site_code_info.area_code"), "a.0" an entry of a list field ("puuids.0").
+ */
+export type Need = readonly [field: string, message: string]
+
+/** What a client's create or update must leave a record holding, by the record's kind. */
+export interface Requirements {
+  /** the checks of a record whose kind has none of its own, in the order the publishing steps ask */
+  needs: readonly Need[]
+  /** the record's kind, judged on the record as it will be stored */
+  kindOf?: (record: Rec, db: Database.Database) => string
+  /** the checks of each kind that has its own, in their order */
+  byKind?: Record<string, readonly Need[]>
+}
+
 export interface ResourceDef {
   /** the table name and the path segment of its routes */
   name: string
@@ -128,6 +144,12 @@ export interface ResourceDef {
    * and may refuse the write
    */
   derive?: (record: Rec, db: Database.Database) => Rec
+  /**
+   * the fields a client's create or update must leave filled (an update is judged on the stored
+   * record with the change laid over it): the first blank one refuses the write with its message,
+   * before `derive` runs
+   */
+  required?: Requirements
 }
 
 export interface Resource extends Required<Pick<ResourceDef, 'name' | 'search' | 'ops'>> {
@@ -193,6 +215,8 @@ export function defineResource(def: ResourceDef): Resource {
   for (const cols of def.indexes ?? []) {
     for (const n of cols) if (!(n.replace(/^-/, '') in columns)) throw new Error(`${def.name}: index names unknown ${n}`)
   }
+  const needs = [...(def.required?.needs ?? []), ...Object.values(def.required?.byKind ?? {}).flat()]
+  for (const [field] of needs) if (!(field.split('.')[0] in columns)) throw new Error(`${def.name}: required names unknown ${field}`)
   const outputFields = new Set(Object.entries(columns).filter(([, c]) => !c.hidden && !c.secret).map(([n]) => n))
   const resource: Resource = {
     def,

@@ -99,11 +99,36 @@ export function ownedRow(db: Database.Database, r: Resource, uuid: unknown, user
   return row
 }
 
+/** A field inside a record or list by its path ("issue_site_code_info.area_code", "puuids.1"). */
+function valueAt(record: Rec, path: string): unknown {
+  let v: unknown = record
+  for (const step of path.split('.')) {
+    if (Array.isArray(v)) v = /^\d+$/.test(step) ? v[Number(step)] : undefined
+    else v = isRecord(v) && Object.hasOwn(v, step) ? v[step] : undefined
+  }
+  return v
+}
+
+/** Blank: missing, or a text of spaces only; a number counts as filled, any other value as blank. */
+const blank = (v: unknown) => (typeof v === 'string' ? v.trim() === '' : typeof v !== 'number')
+
+/** Refuses a record that lacks a field its kind requires, with that field's message. */
+function checkRequired(db: Database.Database, r: Resource, record: Rec): void {
+  const rule = r.def.required
+  if (!rule) return
+  const kind = rule.kindOf?.(record, db)
+  const needs = kind !== undefined && rule.byKind && Object.hasOwn(rule.byKind, kind) ? rule.byKind[kind] : rule.needs
+  for (const [field, message] of needs) if (blank(valueAt(record, field))) refuse(message)
+}
+
 /**
- * The server's own fields of a create or update, from the resource's `derive`: an update is judged
- * on the stored record with the change laid over it, so a partial edit keeps them in step.
+ * The server's own fields of a create or update, from the resource's `derive`, once the record
+ * holds what the resource requires: an update is judged on the stored record with the change laid
+ * over it, so a partial edit keeps them in step and cannot empty a required field.
  */
 export function derivedFields(db: Database.Database, r: Resource, values: Rec, stored?: Record<string, unknown>): Rec {
-  if (!r.def.derive) return {}
-  return r.def.derive(stored ? { ...decodeRow(r, stored), ...values } : values, db)
+  if (!r.def.derive && !r.def.required) return {}
+  const record = stored ? { ...decodeRow(r, stored), ...values } : values
+  checkRequired(db, r, record)
+  return r.def.derive ? r.def.derive(record, db) : {}
 }

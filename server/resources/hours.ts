@@ -2,6 +2,7 @@ import { defineResource } from '../engine/resource'
 import { areaCodeIn, isCollectHook, userInfoHook } from './hooks'
 import { houseFields } from './houseFields'
 import { listingColumns } from './informations'
+import { houseNeeds } from './listingNeeds'
 
 /** House listings of the real-estate channel; `type` is the house kind, `cate_type` the deal. */
 export const hours = defineResource({
@@ -53,6 +54,7 @@ export const hours = defineResource({
   publisherPhoneOnRead: true,
   owned: true,
   paidOnly: true,
+  required: houseNeeds,
   derive: houseFields,
   ops: ['list', 'get_all', 'read', 'my_list', 'create', 'update', 'delete'],
 })

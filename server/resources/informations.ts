@@ -2,6 +2,7 @@ import { offerFields } from './offerFields'
 import { defineResource, type Column } from '../engine/resource'
 import { areaCodeIn, areaCodeOf, isCollectHook, namesOfCodes, userInfoHook } from './hooks'
 import { recruitFields } from './recruitFields'
+import { informationNeeds } from './listingNeeds'
 
 /** Fields every published listing has, whatever its kind. */
 export const listingColumns: Record<string, Column['kind'] | Column> = {
@@ -82,6 +83,7 @@ export const informations = defineResource({
   plainFullFields: ['address_info'],
   owned: true,
   paidOnly: true,
+  required: informationNeeds,
   derive: (record, db) => ({ ...recruitFields(record, db), ...offerFields(record, db) }),
   ops: ['list', 'get_all', 'read', 'my_list', 'create', 'update', 'delete'],
   writeIgnored: ['depart_info', 'goal_info'],

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3'
 import type { Rec } from '../engine/resource'
-import { statement } from '../engine/query'
 import { refuse } from '../reply'
+import { channelOf } from './listingNeeds'
 
 /** The channel kind of recruitment listings (the wire spelling). */
 export const RECRUIT_CHANNEL_KIND = 'RECURUITMNT'
@@ -16,15 +16,10 @@ export const RECRUIT_KINDS: Record<string, string> = { RECRUIT: '招聘', JEB_WA
  * channel of the recruitment kind; its kind must then be one of the two. Other listings are left.
  */
 export function recruitFields(record: Rec, db: Database.Database): Rec {
-  const puuids = record.puuids
-  const first = Array.isArray(puuids) ? puuids[0] : undefined
-  if (typeof first !== 'string' || first === '') return {}
-  const channel = statement(db, 'SELECT type_value, puuid FROM information_cates WHERE uuid = ?').get(first) as
-    | { type_value: string; puuid: string | null }
-    | undefined
-  if (!channel || channel.type_value !== RECRUIT_CHANNEL_KIND || channel.puuid) return {}
+  if (channelOf(record, db)?.type_value !== RECRUIT_CHANNEL_KIND) return {}
   const kind = typeof record.cate_type === 'string' ? record.cate_type : ''
-  if (!Object.hasOwn(RECRUIT_KINDS, kind)) refuse('请选择招聘或求职')
+  // the step that picks the kind says the same
+  if (!Object.hasOwn(RECRUIT_KINDS, kind)) refuse('请选择三级类目')
   const names = Array.isArray(record.names) ? record.names : []
   const site = record.site_code_info
   const place = site && typeof site === 'object' && !Array.isArray(site) ? (site as Rec).address : undefined

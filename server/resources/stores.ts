@@ -1,6 +1,7 @@
 import { defineResource, type FullFieldHook } from '../engine/resource'
 import { distanceFrom, isCollectHook, latitudeCheck, areaCodeIn, userInfoHook } from './hooks'
 import { listingColumns } from './informations'
+import { storeNeeds } from './listingNeeds'
 import { maskIdCard } from './users'
 
 /** `full_fields` "account": the shop's account and owner's card number, for the owner only. */
@@ -65,6 +66,7 @@ export const stores = defineResource({
   publisherPhoneOnRead: true,
   owned: true,
   paidOnly: true,
+  required: storeNeeds,
   ops: ['list', 'get_all', 'read', 'create', 'update', 'delete'],
   decorate(rec) {
     if (typeof rec.distance === 'number') rec.distance = Math.round(rec.distance)

@@ -5,6 +5,7 @@ import { kdf } from '../auth'
 import type { HandlerContext, RouteTable } from '../engine/resource'
 import { ok } from '../reply'
 import { seedUsers } from '../seed/data'
+import { showDraft } from '../test/drafts'
 import { testApp, type TestApp } from '../test/app'
 
 const LOGIN = '/api/accounts/login'
@@ -87,12 +88,34 @@ describe('sign-in attempts are limited', () => {
   })
 })
 
+describe("others' failures do not lock an owner out", () => {
+  // the client's address as the back-end sees it: its own peer, or a trusted proxy's X-Forwarded-For
+  const direct = (address: string) => ({ remoteAddress: address })
+  const viaProxy = (address: string) => ({ remoteAddress: '127.0.0.1', headers: { 'x-forwarded-for': address } })
+  it.each([
+    ['straight from the client', {}, direct],
+    ['behind a trusted reverse proxy', { TRUST_PROXY: 'loopback' }, viaProxy],
+  ])('%s: six wrong passwords from one address leave the owner signing in from theirs', async (_how, env, from) => {
+    const own = await testApp(env)
+    try {
+      const signInFrom = async (password: string, address: string) =>
+        (await own.app.inject({ method: 'POST', url: LOGIN, ...from(address), payload: { mobile: known.mobile, login_password: password, login_way: 'MOBILE' } })).json()
+      for (let i = 0; i < 5; i++) expect((await signInFrom('wrong', '203.0.113.7')).msg).toBe('手机号或密码错误')
+      expect((await signInFrom('wrong', '203.0.113.7')).msg).toMatch(/^登录尝试过于频繁/)
+      expect((await signInFrom(known.password, '203.0.113.7')).msg).toMatch(/^登录尝试过于频繁/)
+      expect((await signInFrom(known.password, '198.51.100.20')).code).toBe(1)
+    } finally {
+      await own.close()
+    }
+  })
+})
+
 describe('writes per user are limited', () => {
   it('the fourth write within a minute waits; reads and other users go on', async () => {
     // publishing needs the real-name check: users 0 and 2 have passed it
     const me = await t.login(0)
     const other = await t.login(2)
-    const create = (token: string) => t.post('/api/informations/create', { title: '限流测试', type_value: 'SHOW' }, token)
+    const create = (token: string) => t.post('/api/informations/create', showDraft({ title: '限流测试' }), token)
     for (let i = 0; i < 3; i++) expect((await create(me.token)).code).toBe(1)
     const refused = await create(me.token)
     expect(refused.code).toBe(0)

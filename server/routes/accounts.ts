@@ -1,4 +1,4 @@
-import { checkPassword, hashPassword, issueToken } from '../auth'
+import { checkPassword, endOtherSessions, hashPassword, issueToken } from '../auth'
 import { onlyKeys } from '../engine/query'
 import type { HandlerContext, RouteTable, UserRow } from '../engine/resource'
 import { insertRecord } from '../engine/write'
@@ -81,6 +81,7 @@ export function addAccountRoutes(table: RouteTable) {
       if (mobile === ctx.user!.mobile) refuse('新手机号与当前手机号相同')
       checkCode(ctx, mobile, ctx.body.code)
       setMobile(ctx, mobile)
+      endOtherSessions(ctx.db, ctx.user!.uuid, ctx.token)
       return ok(ownUser(userByUuid(ctx, ctx.user!.uuid)), '更换成功')
     },
   })
@@ -98,6 +99,8 @@ export function addAccountRoutes(table: RouteTable) {
       if (password.length > PASSWORD_MAX) refuse('密码过长')
       checkCode(ctx, ctx.user!.mobile, ctx.body.code)
       ctx.db.prepare('UPDATE users SET password_hash = ? WHERE uuid = ?').run(hashPassword(password), ctx.user!.uuid)
+      // the device that made the change stays signed in; every other one signs in again
+      endOtherSessions(ctx.db, ctx.user!.uuid, ctx.token)
       return ok(null, '密码修改成功')
     },
   })

@@ -1,7 +1,6 @@
 import type Database from 'better-sqlite3'
-import dayjs from 'dayjs'
 import type { Rec } from '../engine/resource'
-import { DATE_TIME, now } from '../time'
+import { clock, DATE_TIME, laterOfNow, now, readTime } from '../time'
 
 /** Banner statuses the server keeps. */
 export const BANNER_STATUS = { unpaid: 0, review: 1, showing: 3, refused: 5, finished: 6 } as const
@@ -51,14 +50,13 @@ export function applyBannerPaid(db: Database.Database, order: Rec) {
   if (!row) return
   const at = now()
   if (Number(row.status) === BANNER_STATUS.unpaid) {
-    const start = dayjs(String(row.start_time ?? ''), DATE_TIME, true)
-    const from = start.isValid() ? start : dayjs()
+    const start = readTime(String(row.start_time ?? ''))
+    const from = start.isValid() ? start : clock()
     db.prepare('UPDATE banners SET status = 1, end_time = ? WHERE uuid = ?').run(from.add(monthsOf(order), 'month').format(DATE_TIME), row.uuid)
     return
   }
   if (Number(row.status) === BANNER_STATUS.refused) return
-  const end = dayjs(String(row.end_time ?? ''), DATE_TIME, true)
-  const from = end.isValid() && end.isAfter(dayjs()) ? end : dayjs()
+  const from = laterOfNow(row.end_time)
   const status = liveStatus(row, at) === BANNER_STATUS.finished ? BANNER_STATUS.review : Number(row.status)
   db.prepare('UPDATE banners SET status = ?, end_time = ? WHERE uuid = ?').run(status, from.add(monthsOf(order), 'month').format(DATE_TIME), row.uuid)
 }

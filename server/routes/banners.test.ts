@@ -1,8 +1,8 @@
 // @vitest-environment node
-import dayjs from 'dayjs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { channels, seedBanners, seedUsers } from '../seed/data'
 import { testAppSignedIn, type TestApp } from '../test/app'
+import { clock, readTime } from '../time'
 import { notifyPaid } from './publish'
 
 let t: TestApp
@@ -18,7 +18,7 @@ afterAll(() => t.close())
 
 const DAY = 'YYYY-MM-DD'
 const F = 'YYYY-MM-DD HH:mm:ss'
-const today = () => dayjs().format(DAY)
+const today = () => clock().format(DAY)
 const anji = { province_code: '330000', city_code: '330500', area_code: '330523' }
 const dq = { province_code: '330000', city_code: '330500', area_code: '330521' }
 const food = channels.get('优惠折扣')!
@@ -56,7 +56,7 @@ describe('creating a banner', () => {
     ['an unknown area', fresh({ area_code: '339999' }), 'mine', '请选择发布区域'],
     ['an area outside its city', fresh({ ...anji, city_code: '330100' }), 'mine', '请选择发布区域'],
     ['no start date', fresh({ start_time: '' }), 'mine', '请选择发布日期'],
-    ['a start before today', fresh({ start_time: dayjs().subtract(1, 'day').format(DAY) }), 'mine', '发布日期不能早于今天'],
+    ['a start before today', fresh({ start_time: clock().subtract(1, 'day').format(DAY) }), 'mine', '发布日期不能早于今天'],
     ['no period', fresh({ time_type: '' }), 'mine', '请选择发布时长'],
     ['a publication period', fresh({ time_type: 'quarter' }), 'mine', '请选择发布时长'],
     ['no cover', fresh({ img: '' }), 'mine', '请上传广告图封面'],
@@ -88,7 +88,7 @@ describe('creating a banner', () => {
   })
 
   it('is created with no groups when none are sent', async () => {
-    const { uuid } = await create(fresh({ imgList: undefined, start_time: dayjs().add(3, 'day').format('YYYY-M-D') }))
+    const { uuid } = await create(fresh({ imgList: undefined, start_time: clock().add(3, 'day').format('YYYY-M-D') }))
     expect(rowOf(uuid).imgList).toBe('[]')
   })
 })
@@ -117,14 +117,14 @@ describe('the slot check', () => {
     }
     expect(await able({ type_value: 'BANNER', area_code: '330522' })).toBe(0)
     expect(await t.post('/api/banners/create', fresh(area), mine)).toMatchObject({ code: 0 })
-    t.db.prepare('UPDATE banners SET end_time = ? WHERE uuid = ?').run(dayjs().subtract(1, 'minute').format(F), ids[0])
+    t.db.prepare('UPDATE banners SET end_time = ? WHERE uuid = ?').run(clock().subtract(1, 'minute').format(F), ids[0])
     expect(await able({ type_value: 'BANNER', area_code: '330522' })).toBe(1)
   })
 })
 
 describe('payment and renewal', () => {
   it('puts a paid banner in review once, its period counted from its start', async () => {
-    const start = dayjs().add(10, 'day')
+    const start = clock().add(10, 'day')
     const { uuid, orderNo } = await create(fresh({ start_time: start.format(DAY), time_type: 'HALF_YEAR', ...dq }))
     expect(notifyPaid(t.db, orderNo)).toBe(true)
     const row = rowOf(uuid)
@@ -146,18 +146,18 @@ describe('payment and renewal', () => {
   ])('adds one stored period to a banner %s, never refused for its own slot', async (_, status, endDays, after, from, sort) => {
     const { uuid, orderNo } = await create(fresh({ ...dq, type_value: 'ADVERTISEMENT', sort }))
     notifyPaid(t.db, orderNo)
-    const end = dayjs().add(endDays, 'day').format(F)
+    const end = clock().add(endDays, 'day').format(F)
     t.db.prepare('UPDATE banners SET status = ?, end_time = ? WHERE uuid = ?').run(status, end, uuid)
     // the renewal sends the whole record; a changed period, area or slot is passed over
     const reply = await t.post('/api/banners/create', { ...rowOf(uuid), is_renew: 1, time_type: 'YEAR', area_code: '330523', sort: 1 }, mine)
     expect(reply).toMatchObject({ code: 1, data: { money: 200 } })
     expect(orderOf(reply.data.order_no)).toMatchObject({ is_renew: 1, time_type: 'QUARTER', link_uuid: uuid })
-    const before = dayjs()
+    const before = clock()
     notifyPaid(t.db, reply.data.order_no)
     const row = rowOf(uuid)
     expect(row).toMatchObject({ status: after, area_code: '330521' })
-    const base = from === 'end' ? dayjs(end) : before
-    expect(Math.abs(dayjs(row.end_time).diff(base.add(3, 'month'), 'second'))).toBeLessThan(5)
+    const base = from === 'end' ? readTime(end) : before
+    expect(Math.abs(readTime(row.end_time).diff(base.add(3, 'month'), 'second'))).toBeLessThan(5)
   })
 
   it('refuses the renewal of a refused banner and of someone else\'s', async () => {
@@ -212,13 +212,13 @@ describe('on show', () => {
 
   it('shows a released banner only from its start to its end, then lists it as finished', async () => {
     const area = { ...anji, area_code: '330522' }
-    const b = await create(fresh({ ...area, start_time: dayjs().add(2, 'day').format(DAY) }))
+    const b = await create(fresh({ ...area, start_time: clock().add(2, 'day').format(DAY) }))
     notifyPaid(t.db, b.orderNo)
     t.db.prepare('UPDATE banners SET status = 3 WHERE uuid = ?').run(b.uuid)
     expect(await carousel('330522')).not.toContain(b.uuid)
-    t.db.prepare('UPDATE banners SET start_time = ? WHERE uuid = ?').run(dayjs().subtract(1, 'day').format(F), b.uuid)
+    t.db.prepare('UPDATE banners SET start_time = ? WHERE uuid = ?').run(clock().subtract(1, 'day').format(F), b.uuid)
     expect(await carousel('330522')).toContain(b.uuid)
-    t.db.prepare('UPDATE banners SET end_time = ? WHERE uuid = ?').run(dayjs().subtract(1, 'second').format(F), b.uuid)
+    t.db.prepare('UPDATE banners SET end_time = ? WHERE uuid = ?').run(clock().subtract(1, 'second').format(F), b.uuid)
     expect(await carousel('330522')).not.toContain(b.uuid)
     const tab = async (status?: number) =>
       (await t.post('/api/banners/my_list', { page: { page_num: 1, page_limit: 100 }, full_fields: ['imgList'], ...(status === undefined ? {} : { map: { status } }) }, mine)).data

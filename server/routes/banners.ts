@@ -1,4 +1,3 @@
-import dayjs from 'dayjs'
 import { isRecord, onlyKeys, parseListQuery, parseReadQuery, present, runList, findRow } from '../engine/query'
 import type { HandlerContext, Rec, RouteSpec, RouteTable } from '../engine/resource'
 import { checkValue, insertRecord, ownedRow, updateRecord } from '../engine/write'
@@ -6,7 +5,7 @@ import { areaNames } from '../regions'
 import { ok, refuse } from '../reply'
 import { banners, payOrders } from '../resources'
 import { HOUSE_CHANNEL } from '../resources/houseFields'
-import { DATE_TIME, now } from '../time'
+import { clock, DATE_TIME, now, readTime } from '../time'
 import { BANNER_ORDER, BANNER_PERIOD_MONTHS, BANNER_PRICES, BANNER_STATUS, isOnShow, LIVE_STATUS_SQL, liveStatus } from './bannerRules'
 import { newOrderNo } from './publish'
 
@@ -46,9 +45,10 @@ export function checkGroups(v: unknown): Rec[] {
 function startOf(v: unknown): string {
   const t = text(v)
   if (!t) refuse('请选择发布日期')
-  const day = dayjs(t, ['YYYY-MM-DD', 'YYYY-M-D', DATE_TIME], true)
+  const day = readTime(t)
   if (!day.isValid()) refuse('发布日期格式错误')
-  if (day.startOf('day').isBefore(dayjs().startOf('day'))) refuse('发布日期不能早于今天')
+  // today begins at the platform's midnight, whatever the host's zone
+  if (day.startOf('day').isBefore(clock().startOf('day'))) refuse('发布日期不能早于今天')
   return day.startOf('day').format(DATE_TIME)
 }
 

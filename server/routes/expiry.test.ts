@@ -2,8 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { commentedListing, seedHours, seedStores, seedUsers } from '../seed/data'
 import { testApp, type TestApp } from '../test/app'
-import { DATE_TIME, fromNow } from '../time'
-import dayjs from 'dayjs'
+import { clock, DATE_TIME, fromNow } from '../time'
 import { notifyPaid } from './publish'
 
 let t: TestApp
@@ -123,12 +122,12 @@ describe.each(kinds)('a $table record past its paid period', (k) => {
  * second, and just after it while the kept answer is not a second old and the data has not changed.
  */
 async function acrossTheEnd(table: string, uuid: string, seen: () => Promise<boolean>): Promise<[boolean, boolean]> {
-  const start = dayjs().add(1, 'day').startOf('second')
-  vi.useFakeTimers({ toFake: ['Date'], now: start.add(100, 'ms').toDate() })
-  t.db.prepare(`UPDATE "${table}" SET end_time = ? WHERE uuid = ?`).run(start.add(1, 'second').format(DATE_TIME), uuid)
+  const start = Math.ceil(Date.now() / 1000) * 1000 + 86_400_000
+  vi.useFakeTimers({ toFake: ['Date'], now: start + 100 })
+  t.db.prepare(`UPDATE "${table}" SET end_time = ? WHERE uuid = ?`).run(clock(start + 1000).format(DATE_TIME), uuid)
   try {
     const before = await seen()
-    vi.setSystemTime(start.add(1050, 'ms').toDate())
+    vi.setSystemTime(start + 1050)
     return [before, await seen()]
   } finally {
     vi.useRealTimers()

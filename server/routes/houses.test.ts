@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { channels, seedHours } from '../seed/data'
+import { TEST_AREA } from '../test/drafts'
 import { testApp, type TestApp } from '../test/app'
 
 let t: TestApp
@@ -25,7 +26,7 @@ function stored(uuid: string): Record<string, any> {
 
 /** Publishes a house as the owner; the reply's `data` is the new house's uuid, paid unless told. */
 async function create(body: Record<string, unknown>, paid = true) {
-  const r = await t.post('/api/hours/create', { title: '测试房源', ...body }, owner)
+  const r = await t.post('/api/hours/create', { title: '测试房源', issue_site_code_info: TEST_AREA, ...body }, owner)
   if (r.code !== 1) return r
   const { link_uuid: uuid } = t.db.prepare('SELECT link_uuid FROM pay_orders WHERE order_no = ?').get(r.data.order_no) as { link_uuid: string }
   if (paid) t.db.prepare("UPDATE hours SET status = 1, end_time = '2999-01-01 00:00:00' WHERE uuid = ?").run(uuid)
@@ -82,19 +83,22 @@ describe('the fields the server sets on a house', () => {
 
   it('a path outside the house channel is refused, on create and update', async () => {
     const jobs = channels.get('招聘求职')!
-    const wrong = [
-      [jobs.node.uuid, jobs.subs.get('普工技工')!.uuid],
-      [house.node.uuid],
-      [house.node.uuid, kind('二手房'), deal('店面', '转让')], // a deal of another kind
-      [kind('二手房'), house.node.uuid],
-      [house.node.uuid, jobs.subs.get('普工技工')!.uuid],
-      undefined,
+    const outside = '请选择房产中心下的分类'
+    const wrong: [string[] | undefined, string][] = [
+      [[jobs.node.uuid, jobs.subs.get('普工技工')!.uuid], outside],
+      [[house.node.uuid, kind('二手房'), deal('店面', '转让')], outside], // a deal of another kind
+      [[kind('二手房'), house.node.uuid], outside],
+      [[house.node.uuid, jobs.subs.get('普工技工')!.uuid], outside],
+      // a path cut short is the first step's own refusal
+      [[house.node.uuid], '请选择二级类目'],
+      [undefined, '请选择发布类型'],
     ]
-    for (const puuids of wrong) {
-      expect(await t.post('/api/hours/create', { title: '错', puuids }, owner), JSON.stringify(puuids)).toMatchObject({ code: 0, msg: '请选择房产中心下的分类' })
+    for (const [puuids, msg] of wrong) {
+      const body = { title: '错', puuids, issue_site_code_info: TEST_AREA }
+      expect(await t.post('/api/hours/create', body, owner), JSON.stringify(puuids)).toMatchObject({ code: 0, msg })
     }
     const r = await create({ puuids: path('二手房', '出售') })
-    expect(await t.post('/api/hours/update', { uuid: r.data.uuid, puuids: wrong[0] }, owner)).toMatchObject({ code: 0 })
+    expect(await t.post('/api/hours/update', { uuid: r.data.uuid, puuids: wrong[0][0] }, owner)).toMatchObject({ code: 0 })
     expect(stored(r.data.uuid).cate_type).toBe('SHELL')
   })
 

@@ -2,8 +2,9 @@ import { randomBytes } from 'node:crypto'
 import { onlyKeys } from '../engine/query'
 import type { HandlerContext, Rec, RouteTable } from '../engine/resource'
 import { ok, refuse } from '../reply'
-import { notifyPaid } from './publish'
-import { shoppingOrderPayable } from './shop'
+import { notifyPaid, orderPayable } from './publish'
+
+const NOT_PAYABLE = '订单当前状态不能支付'
 
 /** The caller's own order by its number; anyone else's is as if it did not exist. */
 function ownOrder(ctx: HandlerContext, orderNo: unknown): Rec {
@@ -18,8 +19,7 @@ function openSession(ctx: HandlerContext, sandbox: boolean): { order: Rec; sessi
   onlyKeys(ctx.body, new Set(['order_no', 'pay_order_type']))
   const order = ownOrder(ctx, ctx.body.order_no)
   if (order.is_pay === 1) refuse('订单已支付')
-  // a shopping order is paid only while it waits for payment (not once cancelled)
-  if (order.link_table === 'orders' && !shoppingOrderPayable(ctx.db, String(order.order_no))) refuse('订单当前状态不能支付')
+  if (!orderPayable(ctx.db, order)) refuse(NOT_PAYABLE)
   if (!sandbox) refuse('支付服务暂未开通')
   const session = randomBytes(18).toString('hex')
   ctx.db.prepare('UPDATE pay_orders SET session = ? WHERE order_no = ?').run(session, order.order_no)
@@ -86,7 +86,7 @@ export function addPayRoutes(table: RouteTable, sandbox: boolean) {
           ? (ctx.db.prepare('SELECT order_no FROM pay_orders WHERE session = ?').get(session) as Rec | undefined)
           : undefined
       if (!order) refuse('支付已失效，请重新发起支付')
-      notifyPaid(ctx.db, String(order.order_no))
+      if (!notifyPaid(ctx.db, String(order.order_no))) refuse(NOT_PAYABLE)
       return ok(null, '支付成功')
     },
   })

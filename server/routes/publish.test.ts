@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { channels, seedCates, seedUsers } from '../seed/data'
+import { seedShopOrders } from '../seed/shop'
 import { testApp, type TestApp } from '../test/app'
 import { notifyPaid } from './publish'
 
@@ -230,5 +231,41 @@ describe('the profile', () => {
     expect(await t.post('/api/users/authentication', { user_name: '', id_card: '' }, token)).toMatchObject({ code: 0, msg: '请输入姓名' })
     const logged = spies.flatMap((s) => s.mock.calls).map((c) => JSON.stringify(c)).join('\n')
     expect(logged).not.toMatch(/110105194912310/)
+  })
+})
+
+describe('an order that can no longer be paid takes no payment', () => {
+  const [firstUnpaid, secondUnpaid] = seedShopOrders.filter((o) => o.coordinate === '#Y-1-1#').map((o) => ({ order_no: String(o.order_no) }))
+  const openSession = async (orderNo: string, token: string) => (await t.post('/api/pay_wechat/app', { order_no: orderNo }, token)).data.sandbox_session as string
+  const confirm = async (session: string) => (await t.post('/api/sandbox/pay/confirm', { session })).code
+  const shoppingOrder = (no: string) => t.db.prepare('SELECT coordinate, is_pay FROM orders WHERE order_no = ?').get(no)
+
+  /** Cancels a shopping order whose pay sheet is open; answers its session. */
+  async function cancelled(orderNo: string) {
+    const { token } = await t.login(0)
+    const session = await openSession(orderNo, token)
+    expect(await t.post('/api/orders/operate', { order_no: orderNo, coordinate: '#Y-1-2#' }, token)).toMatchObject({ code: 1, msg: '订单已取消' })
+    return session
+  }
+
+  it.each([
+    ["the sheet's confirmation", firstUnpaid, async (session: string) => expect(await confirm(session)).toBe(0)],
+    ["the provider's notice", secondUnpaid, async () => expect(notifyPaid(t.db, secondUnpaid.order_no)).toBe(false)],
+  ])('a shopping order the buyer cancelled: %s marks nothing paid', async (_way, order, pay) => {
+    await pay(await cancelled(order.order_no))
+    expect(shoppingOrder(order.order_no)).toEqual({ coordinate: '#Y-1-2#', is_pay: 0 })
+    expect(orderOf(order.order_no).is_pay).toBe(0)
+  })
+
+  it("a listing's order a renewal voided: neither its sheet's confirmation nor a notice marks it paid; the renewal's order pays", async () => {
+    const { token, uuid, orderNo } = await unpaid('作废的订单')
+    const session = await openSession(orderNo, token)
+    const renewal = await t.post('/api/informations/create', { ...draft('作废的订单'), uuid, is_renew: 1, time_type: 'year' }, token)
+    expect(renewal.code).toBe(1)
+    expect(await confirm(session)).toBe(0)
+    expect(notifyPaid(t.db, orderNo)).toBe(false)
+    expect(rowOf('informations', uuid).status).toBe(0)
+    expect((await paySandbox(renewal.data.order_no, token)).code).toBe(1)
+    expect(rowOf('informations', uuid).status).toBe(1)
   })
 })

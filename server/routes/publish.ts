@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto'
 import type Database from 'better-sqlite3'
-import dayjs from 'dayjs'
 import { countRows, isRecord, onlyKeys, parsePage, present } from '../engine/query'
 import type { Column, HandlerContext, Rec, Resource, RouteSpec, RouteTable } from '../engine/resource'
 import { checkValue, derivedFields, insertRecord, ownedRow, updateRecord } from '../engine/write'
@@ -8,7 +7,7 @@ import { areaNames } from '../regions'
 import { ok, refuse } from '../reply'
 import { hours, informations, payOrders, stores } from '../resources'
 import { HOUSE_CHANNEL } from '../resources/houseFields'
-import { DATE_TIME, now } from '../time'
+import { clock, DATE_TIME, laterOfNow, now } from '../time'
 import { applyBannerPaid } from './bannerRules'
 import { replaceListingGoods } from './shop'
 
@@ -101,7 +100,7 @@ function derived(db: Database.Database, r: Resource, values: Rec, stored?: Rec):
   return { ...out, ...derivedFields(db, r, values, stored) }
 }
 
-export const newOrderNo = () => dayjs().format('YYYYMMDDHHmmss') + randomBytes(5).toString('hex')
+export const newOrderNo = () => clock().format('YYYYMMDDHHmmss') + randomBytes(5).toString('hex')
 
 function createRoute(r: Resource): RouteSpec {
   return {
@@ -165,15 +164,26 @@ function updateRoute(r: Resource): RouteSpec {
 /** What a paid order of another kind than a listing does, by the table it points at. */
 export const paidEffects: Record<string, (db: Database.Database, order: Rec) => void> = {}
 
+/** Whether what an order pays for may still be paid, by the table it points at (unlisted: yes). */
+export const stillPayable: Record<string, (db: Database.Database, order: Rec) => boolean> = {}
+
+/** Whether an unpaid order may be paid now: what it pays for has not been closed since it was made. */
+export function orderPayable(db: Database.Database, order: Rec): boolean {
+  const check = stillPayable[String(order.link_table)]
+  return !check || check(db, order)
+}
+
 /**
  * The payment notification: marks an order paid and gives its listing the paid period, counted on
  * from the later of now and the listing's current end. The one code path that sets paid state; a
- * repeated notification changes nothing. Answers whether this call applied it.
+ * repeated notification changes nothing, and so does one for an order that can no longer be paid
+ * (voided by a renewal, or for a shopping order the buyer cancelled). Answers whether this call
+ * applied it.
  */
 export function notifyPaid(db: Database.Database, orderNo: string): boolean {
   return db.transaction(() => {
     const order = db.prepare('SELECT * FROM pay_orders WHERE order_no = ?').get(orderNo) as Rec | undefined
-    if (!order || order.is_pay === 1) return false
+    if (!order || order.is_pay === 1 || !orderPayable(db, order)) return false
     db.prepare('UPDATE pay_orders SET is_pay = 1, pay_time = ?, session = NULL WHERE order_no = ?').run(now(), orderNo)
     if (order.link_table === 'banners') {
       applyBannerPaid(db, order)
@@ -187,8 +197,7 @@ export function notifyPaid(db: Database.Database, orderNo: string): boolean {
     const r = listingTables[String(order.link_table)]
     const row = r && (db.prepare(`SELECT end_time, issue_time FROM "${r.name}" WHERE uuid = ?`).get(order.link_uuid) as Rec | undefined)
     if (!row) return true
-    const end = dayjs(String(row.end_time ?? ''), DATE_TIME, true)
-    const from = end.isValid() && end.isAfter(dayjs()) ? end : dayjs()
+    const from = laterOfNow(row.end_time)
     const months = PERIOD_MONTHS[periodOf(order.time_type)]
     db.prepare(`UPDATE "${r.name}" SET status = 1, end_time = ?, issue_time = COALESCE(NULLIF(issue_time, ''), ?) WHERE uuid = ?`).run(
       from.add(months, 'month').format(DATE_TIME),

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { channels, seedBanners } from '../seed/data'
+import { showDraft } from '../test/drafts'
 import { testApp, type TestApp } from '../test/app'
 import { notifyPaid } from './publish'
 
@@ -90,7 +91,7 @@ describe('a recruitment listing on create and update', () => {
   it('leaves listings of other channels as they were', async () => {
     const show = channels.get('图文信息')!
     const s = show.subs.values().next().value!
-    const uuid = await published({ puuids: [show.node.uuid, s.uuid], cate_uuid: s.uuid, type_value: 'SHOW', names: [s.name], title: '图文', cate_type: '' })
+    const uuid = await published(showDraft({ puuids: [show.node.uuid, s.uuid], cate_uuid: s.uuid, names: [s.name], title: '图文', cate_type: '' }))
     expect(JSON.parse(row(uuid).names)).toEqual([s.name])
   })
 })

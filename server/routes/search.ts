@@ -1,4 +1,4 @@
-import { isRecord, onlyKeys, onlyPublic, parseListQuery, runList } from '../engine/query'
+import { isRecord, keptUntilChange, onlyKeys, onlyPublic, parseListQuery, runList } from '../engine/query'
 import type { HandlerContext, RouteTable } from '../engine/resource'
 import { insertRecord } from '../engine/write'
 import { ok, refuse } from '../reply'
@@ -39,10 +39,15 @@ export function addSearchRoutes(table: RouteTable) {
       const filter = { ...(typeof title === 'string' ? { title } : {}), ...(r === informations ? { type_value: SEARCHED_KINDS } : {}) }
       // what the channels show: paid records with their public fields
       const q = onlyPublic(r, parseListQuery(r, { ...ctx.body, map: filter }, ctx, true))
-      const { data, page } = runList(r, q, ctx)
+      // a page asked again before anything changed is the one already computed, as for every list
+      const key = `search|${ctx.user?.uuid ?? ''}|${JSON.stringify(ctx.body)}`
+      const reply = keptUntilChange(ctx.db, 'list', key, () => {
+        const { data, page } = runList(r, q, ctx)
+        return ok(data, '获取成功', page ? { page } : {})
+      })
       // a blank keyword is searched but is no keyword to come back to
       if (ctx.user && typeof title === 'string' && title.trim() !== '') remember(ctx, title)
-      return ok(data, '获取成功', page ? { page } : {})
+      return reply
     },
   })
 

@@ -1,5 +1,4 @@
 import type Database from 'better-sqlite3'
-import dayjs from 'dayjs'
 import { findRow, isRecord, onlyKeys, onlyPublic, parseReadQuery, present, statement } from '../engine/query'
 import { pagedListRoute } from '../engine/ops'
 import type { HandlerContext, Rec, RouteSpec, RouteTable } from '../engine/resource'
@@ -9,9 +8,9 @@ import { goods, payOrders, shopOrders, storeApplys, stores } from '../resources'
 import { BUYER_MOVES, ORDER_STATES, REMIND_STATES } from '../resources/shopOrders'
 import { maskIdCard } from '../resources/users'
 import { areaNames } from '../regions'
-import { DATE_TIME, now } from '../time'
+import { clock, DATE_TIME, now } from '../time'
 import { defaultTown } from '../towns'
-import { newOrderNo, paidEffects } from './publish'
+import { newOrderNo, paidEffects, stillPayable } from './publish'
 
 /** What a shop application costs, for a year of the shop. */
 export const STORE_APPLY_MONEY = 200
@@ -62,9 +61,9 @@ function ownShopOrder(ctx: HandlerContext): Rec {
   return row
 }
 
-/** Whether a shopping order may be paid now: its pay data go to its buyer, and only while unpaid. */
-export function shoppingOrderPayable(db: Database.Database, orderNo: string): boolean {
-  const row = statement(db, 'SELECT coordinate FROM orders WHERE order_no = ?').get(orderNo) as Rec | undefined
+/** Whether the shopping order a pay order is for may be paid now: only while it waits for payment (not once cancelled). */
+function shoppingOrderPayable(db: Database.Database, payOrder: Rec): boolean {
+  const row = statement(db, 'SELECT coordinate FROM orders WHERE uuid = ?').get(payOrder.link_uuid) as Rec | undefined
   return row?.coordinate === '#Y-1-1#'
 }
 
@@ -160,7 +159,7 @@ function openAppliedShop(db: Database.Database, order: Rec): void {
     sort: 0,
     collect_num: 0,
     issue_time: time,
-    end_time: dayjs().add(1, 'year').format(DATE_TIME),
+    end_time: clock().add(1, 'year').format(DATE_TIME),
     user_uuid: apply.user_uuid,
   })
   const { id } = statement(db, 'SELECT id FROM stores WHERE uuid = ?').get(uuid) as { id: number }
@@ -202,8 +201,13 @@ const operate: RouteSpec = {
     const from = typeof to === 'string' && Object.hasOwn(BUYER_MOVES, to) ? BUYER_MOVES[to] : undefined
     if (!from) refuse('不支持的操作')
     if (order.coordinate !== from) refuse('订单当前状态不能进行该操作')
-    updateRecord(ctx.db, shopOrders, order.uuid as string, { coordinate: to, status_flag: ORDER_STATES[to as string], is_end: to === '#Y-1-2#' ? 1 : order.is_end })
-    return ok(null, to === '#Y-1-2#' ? '订单已取消' : '已确认收货')
+    const cancel = to === '#Y-1-2#'
+    ctx.db.transaction(() => {
+      updateRecord(ctx.db, shopOrders, order.uuid as string, { coordinate: to, status_flag: ORDER_STATES[to as string], is_end: cancel ? 1 : order.is_end })
+      // a cancelled order takes no payment: the sessions opened for it confirm nothing
+      if (cancel) statement(ctx.db, 'UPDATE pay_orders SET session = NULL WHERE link_table = ? AND link_uuid = ? AND is_pay = 0').run(shopOrders.name, order.uuid)
+    })()
+    return ok(null, cancel ? '订单已取消' : '已确认收货')
   },
 }
 
@@ -223,6 +227,7 @@ const remind: RouteSpec = {
 export function addShopRoutes(table: RouteTable) {
   paidEffects[storeApplys.name] = openAppliedShop
   paidEffects[shopOrders.name] = payShoppingOrder
+  stillPayable[shopOrders.name] = shoppingOrderPayable
   table.set('/api/stores/read', storeRead)
   table.set('/api/stores/my_store_list', pagedListRoute(stores, true))
   table.set('/api/store_applys/create', applyCreate)

@@ -82,6 +82,28 @@ describe('the code sender', () => {
   })
 })
 
+describe("a stranger's sends do not use up an owner's codes", () => {
+  it('a number asked for from one address until refused still gets its code asked for from the owner\'s', async () => {
+    const own = await testApp({ SMS_PER_NUMBER_ADDRESS_DAILY: '3', SMS_PER_ADDRESS_DAILY: '100', SMS_PER_NUMBER_DAILY: '10', SMS_RESEND_SECONDS: '1' })
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const mobile = freshNumber()
+      const send = async (remoteAddress: string) => {
+        vi.setSystemTime(Date.now() + 2_000)
+        return (await own.app.inject({ method: 'POST', url: SEND, remoteAddress, payload: { mobile } })).json()
+      }
+      for (let i = 0; i < 3; i++) expect((await send('203.0.113.8')).code).toBe(1)
+      expect((await send('203.0.113.8')).msg).toBe('今日验证码发送次数已达上限，请明天再试')
+      expect(await send('198.51.100.30')).toMatchObject({ code: 1, msg: '验证码已发送' })
+    } finally {
+      vi.useRealTimers()
+      log.mockRestore()
+      await own.close()
+    }
+  })
+})
+
 describe('a code is checked and spent', () => {
   it('a right code signs in once; a first sign-in makes the account', async () => {
     const mobile = freshNumber()

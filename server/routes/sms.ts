@@ -29,16 +29,16 @@ export function addSmsRoutes(table: RouteTable, sandbox: boolean) {
       } else if (ctx.body.type !== undefined) refuse('不支持的验证码类型')
       if (typeof mobile !== 'string' || mobile === '') refuse('请输入手机号码')
       if (!isMobile(mobile)) refuse('请输入正确手机号码')
+      // the stand-in is the only provider this back-end has: without it no code could arrive
+      if (!sandbox) refuse('短信服务暂未开通')
       const wait = resendWait(ctx.db, mobile, ctx.settings.smsResendSeconds * 1000)
       if (wait) refuse(`发送过于频繁，请 ${waitText(wait)}后再试`)
       const spent = ctx.guards?.smsSend(mobile, ctx.address ?? '')
       if (spent) refuse(spent)
       const code = issueCode(ctx.db, mobile)
-      if (sandbox) {
-        sandboxOutbox.set(mobile, code)
-        // the stand-in provider's delivery: the one place a code is written out
-        console.log(`[sms sandbox] ${maskMobile(mobile)} 验证码 ${code}`)
-      }
+      sandboxOutbox.set(mobile, code)
+      // the stand-in provider's delivery: the one place a code is written out
+      console.log(`[sms sandbox] ${maskMobile(mobile)} 验证码 ${code}`)
       return ok(null, '验证码已发送')
     },
   })

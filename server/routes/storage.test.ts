@@ -15,6 +15,11 @@ afterAll(() => t.close())
 afterEach(() => vi.useRealTimers())
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
+const JPEG = Buffer.from('ffd8ffe000104a46494600010100000100010000', 'hex')
+// an ISO media file's first box, as a phone's MP4 begins
+const MP4 = Buffer.concat([Buffer.from('00000018667479706d703432000000006d70343269736f6d', 'hex'), Buffer.alloc(64)])
+
+const uploadsNow = () => (existsSync(join(t.dataDir, 'uploads')) ? readdirSync(join(t.dataDir, 'uploads')) : [])
 
 /** A multipart body with text fields and one file part. */
 function form(fields: Record<string, string>, file?: { name: string; field?: string; data: Buffer }) {
@@ -115,6 +120,33 @@ describe('uploads', () => {
     expect(res.json()).toMatchObject({ code: 0, msg: '文件过大' })
   })
 
+  it.each([
+    ['text named .jpg', 'jpg', Buffer.from('just some words, no picture at all')],
+    ['HTML named .png', 'png', Buffer.from('<!doctype html><html><body><script>alert(document.cookie)</script></body></html>')],
+    ['SVG with a script named .png', 'png', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>')],
+    ['a PNG named .jpg', 'jpg', PNG],
+    ['a JPEG named .mp4', 'mp4', JPEG],
+    ['a video named .png', 'png', MP4],
+    ['an empty file', 'png', Buffer.alloc(0)],
+  ])('%s is refused by its content and nothing is kept', async (_what, suffix, bytes) => {
+    const { data } = await getToken(suffix)
+    const before = uploadsNow()
+    expect(await upload({ key: data.key, token: data.token }, { name: `x.${suffix}`, data: bytes })).toMatchObject({ code: 0, msg: '不支持的文件类型' })
+    expect(uploadsNow()).toEqual(before)
+    expect((await t.app.inject({ method: 'GET', url: `/storage/files/${data.key.slice('uploads/'.length)}` })).statusCode).toBe(404)
+  })
+
+  it.each([
+    ['png', PNG],
+    ['jpg', JPEG],
+    ['jpeg', JPEG],
+    ['mp4', MP4],
+    ['mov', MP4],
+  ])('a real %s is kept', async (suffix, bytes) => {
+    const { data } = await getToken(suffix)
+    expect((await upload({ key: data.key, token: data.token }, { name: `x.${suffix}`, data: bytes })).code).toBe(1)
+  })
+
   it('an expired token is refused', async () => {
     const { data } = await getToken('png')
     vi.useFakeTimers({ toFake: ['Date'] })
@@ -141,15 +173,92 @@ describe('uploads', () => {
   })
 })
 
+describe('the upload allowances', () => {
+  /** A back-end of its own, with the given limits, and a signed-in user's token route and upload. */
+  async function limited(env: Record<string, string>) {
+    const own = await testApp({ UPLOAD_MAX_BYTES: '4096', ...env })
+    const who = (await own.login(0)).token
+    const send = async (bytes: Buffer, as = who) => {
+      const tok = await own.post('/common/qiniu/get_upload_token', { source: 'AVATAR', suffix: 'png' }, as)
+      if (tok.code !== 1) return tok
+      const res = await own.app.inject({ method: 'POST', url: '/storage/upload', ...form({ key: tok.data.key, token: tok.data.token }, { name: 'x.png', data: bytes }) })
+      return res.json()
+    }
+    return { own, who, send }
+  }
+  const png = (size: number) => Buffer.concat([PNG, Buffer.alloc(size - PNG.length)])
+
+  it('a day\'s bytes are refused once spent, with nothing kept; another user still uploads', async () => {
+    const { own, send } = await limited({ UPLOAD_BYTES_DAILY: '5000' })
+    try {
+      expect((await send(png(3000))).code).toBe(1)
+      // more than the day has left: refused, and not counted
+      expect(await send(png(3000))).toMatchObject({ code: 0, msg: '今日上传额度不足，请明天再试' })
+      expect(readdirSync(join(own.dataDir, 'uploads')).filter((n) => !n.startsWith('.'))).toHaveLength(1)
+      expect((await send(png(2000))).code).toBe(1)
+      // the day is used up: even a token is refused
+      expect(await send(png(16))).toMatchObject({ code: 0, msg: '今日上传额度不足，请明天再试' })
+      const other = (await own.login(2)).token
+      expect((await own.post('/common/qiniu/get_upload_token', { source: 'AVATAR', suffix: 'png' }, other)).code).toBe(1)
+    } finally {
+      await own.close()
+    }
+  })
+
+  it('the allowance is given again the next day', async () => {
+    const { own, send } = await limited({ UPLOAD_BYTES_DAILY: '1000' })
+    try {
+      expect((await send(png(1000))).code).toBe(1)
+      expect((await send(png(16))).code).toBe(0)
+      vi.useFakeTimers({ toFake: ['Date'] })
+      vi.setSystemTime(Date.now() + 24 * 3600 * 1000 + 1000)
+      // signed in anew: the day's sign-in has ended too
+      expect((await send(png(16), (await own.login(0)).token)).code).toBe(1)
+    } finally {
+      await own.close()
+    }
+  })
+
+  it('tokens and uploads are the user\'s writes', async () => {
+    const { own, who, send } = await limited({ WRITES_PER_MINUTE: '3' })
+    try {
+      // a token and its upload are two writes; the third write is the next token
+      expect((await send(png(100))).code).toBe(1)
+      const tok = await own.post('/common/qiniu/get_upload_token', { source: 'AVATAR', suffix: 'png' }, who)
+      expect(tok.code).toBe(1)
+      const res = await own.app.inject({ method: 'POST', url: '/storage/upload', ...form({ key: tok.data.key, token: tok.data.token }, { name: 'x.png', data: PNG }) })
+      expect(res.json()).toMatchObject({ code: 0, msg: expect.stringContaining('频繁') })
+      expect((await own.post('/common/qiniu/get_upload_token', { source: 'AVATAR', suffix: 'png' }, who)).code).toBe(0)
+    } finally {
+      await own.close()
+    }
+  })
+
+  it('a token is for the user it was given to: another user\'s name in it is refused', async () => {
+    const { data } = await getToken('png')
+    const [expires, , sig] = data.token.split(':')
+    const forged = `${expires}:${'f'.repeat(32)}:${sig}`
+    expect(await upload({ key: data.key, token: forged }, { name: 'x.png', data: PNG })).toMatchObject({ code: 0, msg: '上传凭证无效' })
+  })
+})
+
 describe('served files', () => {
   it('a video address with ?vframe answers a poster picture', async () => {
     const { data } = await getToken('mp4')
-    const { data: up } = await upload({ key: data.key, token: data.token }, { name: 'clip.mp4', data: Buffer.from('not really a video') })
+    const { data: up } = await upload({ key: data.key, token: data.token }, { name: 'clip.mp4', data: MP4 })
     for (const q of ['?vframe/jpg/offset/1', '?vframe/jpg/offset/1/w/200/h/200']) {
       const r = await t.app.inject({ method: 'GET', url: up.url + q })
       expect(r.statusCode).toBe(200)
       expect(r.headers['content-type']).toMatch(/^image\/svg\+xml/)
     }
+  })
+
+  it('an upload is served as a document that runs no script', async () => {
+    const { data } = await getToken('png')
+    const { data: up } = await upload({ key: data.key, token: data.token }, { name: 'a.png', data: PNG })
+    const r = await t.app.inject({ method: 'GET', url: up.url })
+    expect(r.headers['content-security-policy']).toBe("default-src 'none';style-src 'unsafe-inline';sandbox")
+    expect(r.headers['x-content-type-options']).toBe('nosniff')
   })
 
   it.each(['/storage/files/..%2F..%2Fetc%2Fpasswd', '/storage/files/abc.png', '/storage/files/seed/none.svg'])('%s is not found', async (url) => {

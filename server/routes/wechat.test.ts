@@ -167,7 +167,7 @@ describe('the sandbox provider', () => {
     const off = await testApp({ WECHAT_SANDBOX: '0' })
     try {
       expect(await off.post('/api/sandbox/wechat/identities')).toMatchObject({ code: 0, msg: '接口不存在' })
-      expect((await off.post(OAUTH, { access_token: 'x', openid: BOUND.openid })).msg).toBe('微信授权失败，请重试')
+      expect((await off.post(OAUTH, { access_token: 'x', openid: BOUND.openid })).msg).toBe('微信服务暂未开通')
     } finally {
       await off.close()
     }

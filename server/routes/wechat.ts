@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { issueToken } from '../auth'
 import { insertRecord } from '../engine/write'
 import { onlyKeys } from '../engine/query'
-import type { HandlerContext, RouteTable, UserRow } from '../engine/resource'
+import type { HandlerContext, RouteSpec, RouteTable, UserRow } from '../engine/resource'
 import { ok, refuse } from '../reply'
 import { ownUser, users } from '../resources/users'
 import { grantPhone } from '../sms'
@@ -20,6 +20,7 @@ import {
 } from '../wechat'
 
 const AUTH_FAILED = '微信授权失败，请重试'
+const NO_PROVIDER = '微信服务暂未开通'
 const TICKET_GONE = '微信授权已失效，请重新授权'
 
 const freshIv = () => randomBytes(12).toString('base64')
@@ -69,8 +70,10 @@ function accountUser(ctx: HandlerContext, account: WechatAccount): UserRow {
 
 /** WeChat sign-in and binding, and whether an account has a phone. */
 export function addWechatRoutes(table: RouteTable, sandbox: boolean) {
+  // a route that takes what the provider issued; the stand-in is the only provider this back-end has
+  const fromProvider = (spec: RouteSpec): RouteSpec => (sandbox ? spec : { ...spec, handler: () => refuse(NO_PROVIDER) })
   // the app's OAuth result: only a pair the provider issued, each access token once
-  table.set('/api/oauth_wechat/app_in_tavrin', {
+  table.set('/api/oauth_wechat/app_in_tavrin', fromProvider({
     auth: 'none',
     handler(ctx) {
       onlyKeys(ctx.body, new Set(['access_token', 'openid']))
@@ -79,20 +82,20 @@ export function addWechatRoutes(table: RouteTable, sandbox: boolean) {
       if (!issuedFor || issuedFor !== openid) refuse(AUTH_FAILED)
       return ticketReply(ctx, checkedIdentity(ctx.db, openid))
     },
-  })
+  }))
 
   // the mini program's login code and profile data, both issued for the same identity
-  table.set('/api/oauth_wechat/applet', {
+  table.set('/api/oauth_wechat/applet', fromProvider({
     auth: 'none',
     handler(ctx) {
       onlyKeys(ctx.body, new Set(['code', 'iv', 'encrypted_data', 'oauth_type']))
       if (ctx.body.oauth_type !== 'USER_APPLET') refuse('暂不支持该授权方式')
       return ticketReply(ctx, appletIdentity(ctx, 'profile'))
     },
-  })
+  }))
 
   // a signed-in caller may then bind the number it was handed without a code, once, minutes later
-  table.set('/api/oauth_wechat/get_applet_oauth_phone_number', {
+  table.set('/api/oauth_wechat/get_applet_oauth_phone_number', fromProvider({
     auth: 'optional',
     handler(ctx) {
       onlyKeys(ctx.body, new Set(['code', 'iv', 'encrypted_data']))
@@ -101,7 +104,7 @@ export function addWechatRoutes(table: RouteTable, sandbox: boolean) {
       if (ctx.user) grantPhone(ctx.db, ctx.user.uuid, identity.phone)
       return ok({ phoneNumber: identity.phone, purePhoneNumber: identity.phone, countryCode: '86' }, '获取成功')
     },
-  })
+  }))
 
   table.set('/api/accounts/login_by_wechat_account_uuid', {
     auth: 'none',

@@ -2,14 +2,13 @@
  * Demo content of the browsing pages: announcements, the video centre, hot keywords, more
  * image-text posts (a channel long enough to page) and shops found by the hot keywords.
  */
-import dayjs from 'dayjs'
 import type { Rec } from '../engine/resource'
-import { DATE_TIME } from '../time'
+import { clock, DATE_TIME } from '../time'
 import type { Town } from '../towns'
 import { ANJI, base, channels, DEQING, pic, PUBLISHER, seedUuid, VERIFIED } from './data'
 import { cardPicture, SEED_PREFIX, type Colour } from './pictures'
 
-const daysAgo = (d: number, hour = 9) => dayjs().subtract(d, 'day').hour(hour).minute(0).second(0).format(DATE_TIME)
+const daysAgo = (d: number, hour = 9) => clock().subtract(d, 'day').hour(hour).minute(0).second(0).format(DATE_TIME)
 
 /** The hot keywords of the search page; "竹" finds more than a page of listings and of shops. */
 export const hotKeywords = ['竹', '白茶', '民宿', '招聘', '义诊']
@@ -155,7 +154,7 @@ export const seedBrowseBanners: Rec[] = [
     city_code: ANJI.city_code,
     area_code: ANJI.area_code,
     start_time: daysAgo(30, 0),
-    end_time: dayjs().add(335, 'day').format(DATE_TIME),
+    end_time: clock().add(335, 'day').format(DATE_TIME),
     time_type: 'YEAR',
     status: 3,
     img: cardPicture('cate-ad-sub-convenience', { w: 750, h: 300, colour: 'green', caption: '便民信息', sub: '身边事 早知道' }),

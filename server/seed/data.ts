@@ -3,9 +3,8 @@
  * configuration records. Built once at import; `seed()` writes it into an empty database.
  */
 import { createHash } from 'node:crypto'
-import dayjs from 'dayjs'
 import type { Rec, UserRow } from '../engine/resource'
-import { DATE_TIME } from '../time'
+import { clock, DATE_TIME } from '../time'
 import { towns, type Town } from '../towns'
 import { cardPicture, iconPicture, type Colour } from './pictures'
 
@@ -15,7 +14,7 @@ export function seedUuid(key: string): string {
   return `${h.slice(0, 8)}-${h.slice(8, 12)}-5${h.slice(13, 16)}-a${h.slice(17, 20)}-${h.slice(20, 32)}`
 }
 
-const at = (daysFromNow: number, hour = 9) => dayjs().add(daysFromNow, 'day').hour(hour).minute(0).second(0).format(DATE_TIME)
+const at = (daysFromNow: number, hour = 9) => clock().add(daysFromNow, 'day').hour(hour).minute(0).second(0).format(DATE_TIME)
 
 // ---------------------------------------------------------------------------------------------
 // accounts
@@ -171,9 +170,9 @@ export const [ANJI, DEQING] = towns
 
 const codes = (t: Town) => ({ province_code: t.province_code, city_code: t.city_code, area_code: t.area_code })
 
-let clock = 0
+let tick = 0
 /** Creation times step back an hour per record, so the newest seed record is the last written. */
-const created = () => dayjs().subtract(400 - clock++, 'hour').format(DATE_TIME)
+const created = () => clock().subtract(400 - tick++, 'hour').format(DATE_TIME)
 
 export function base(channel: string, sub: string, third: string | undefined, town: Town, user = PUBLISHER): Rec {
   const ch = channels.get(channel)!
@@ -189,7 +188,7 @@ export function base(channel: string, sub: string, third: string | undefined, to
     issue_site_code_info: codes(town),
     create_time: time,
     issue_time: time,
-    end_time: at(90 + (clock % 60), 23),
+    end_time: at(90 + (tick % 60), 23),
     is_top: 0,
     sort: 0,
     status: 1,
@@ -643,7 +642,7 @@ export const commentedListing = seedInformations.find((r) => r.title === '安吉
 commentedListing.uuid = seedUuid('listing:commented')
 
 export const seedComments: Rec[] = []
-const ago = (hours: number) => dayjs().subtract(hours, 'hour').format(DATE_TIME)
+const ago = (hours: number) => clock().subtract(hours, 'hour').format(DATE_TIME)
 
 function comment(key: string, writer: SeedUser, content: string, hoursAgo: number, parent?: Rec): Rec {
   const top = parent ? ((parent.top_comment_uuid as string) || (parent.uuid as string)) : ''
@@ -870,7 +869,7 @@ export const seedFeedbacks: Rec[] = seedUsers.flatMap((u, i) => [
     desc: '晚上看信息有点刺眼，希望能加一个夜间模式。',
     imgs: [],
     status: 1,
-    create_time: dayjs().subtract(2 + i, 'day').format(DATE_TIME),
+    create_time: clock().subtract(2 + i, 'day').format(DATE_TIME),
   },
   {
     uuid: seedUuid(`feedback:answered:${i}`),
@@ -883,7 +882,7 @@ export const seedFeedbacks: Rec[] = seedUsers.flatMap((u, i) => [
     status: 2,
     reply: '支付成功后信息会立即显示在对应频道，如有延迟请下拉刷新。',
     reply_imgs: [],
-    create_time: dayjs().subtract(10 + i, 'day').format(DATE_TIME),
+    create_time: clock().subtract(10 + i, 'day').format(DATE_TIME),
   },
 ])
 

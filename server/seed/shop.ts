@@ -2,15 +2,14 @@
  * Demo shops beyond the directory's few, their goods and activities, the recommended goods and
  * the shopping orders of the verified user in every state.
  */
-import dayjs from 'dayjs'
 import type { Rec } from '../engine/resource'
 import { ORDER_STATES } from '../resources/shopOrders'
-import { DATE_TIME } from '../time'
+import { clock, DATE_TIME } from '../time'
 import { SEED_PREFIX } from './pictures'
 import { ANJI, base, pic, PUBLISHER, seedConfigs, seedStores, seedUuid, VERIFIED } from './data'
 
 const PHYSICAL = 'ORDER_FLOW_PHYSICAL'
-const at = (hoursAgo: number) => dayjs().subtract(hoursAgo, 'hour').minute(0).second(0).format(DATE_TIME)
+const at = (hoursAgo: number) => clock().subtract(hoursAgo, 'hour').minute(0).second(0).format(DATE_TIME)
 
 // eleven more restaurants in 安吉县, so the "美食餐饮" shops fill more than one page
 const moreFood = ['竹林小厨', '笋乡面馆', '竹乡人家', '溪龙农家菜', '孝丰老灶台', '灵峰烧烤', '昌硕小馆', '递铺早点铺', '天荒坪土鸡馆', '报福豆腐坊', '鄣吴羊肉馆']

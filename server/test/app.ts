@@ -7,11 +7,13 @@ import { openDb } from '../db'
 import { seed } from '../seed'
 import { seedUsers } from '../seed/data'
 import { readSettings } from '../settings'
+import { usePlatformZone } from '../time'
 
 /** A seeded back-end on an in-memory database and a temporary data folder, driven by `inject`. */
 export async function testApp(env: Record<string, string> = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), 'tolvana-test-'))
   const settings = readSettings({ DATA_DIR: dataDir, DB_FILE: ':memory:', DIST_DIR: join(dataDir, 'no-dist'), UPLOAD_SECRET: 'test-secret', ...env })
+  usePlatformZone(settings.timeZone)
   const db = openDb(settings.dbFile)
   seed(db)
   const app = await buildApp(db, settings)

@@ -2,11 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ajax } from '@/api'
 import { hideLoading, releaseFile, showLoading, uploadFile } from '@/platform'
 import { suffixOf, upload, uploadVideo } from './resource'
+import { toastMsgDelay } from './toast'
 
 vi.mock('@/api', () => ({
   ajax: vi.fn(),
   url: { imageUpload: '/common/qiniu/get_upload_token', qiniuUpload: '/storage/upload' },
 }))
+vi.mock('./toast', () => ({ toastMsgDelay: vi.fn() }))
 vi.mock('@/platform', () => ({
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
@@ -105,6 +107,18 @@ describe('a batch of pictures', () => {
     answer('blob:a', body)
     await expect(batch).rejects.toThrow('no address')
     expect(hideLoading).toHaveBeenCalledTimes(1)
+    expect(toastMsgDelay).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a file that is not what it is named', '不支持的文件类型'],
+    ['a day of uploads spent', '今日上传额度不足，请明天再试'],
+  ])('shows the storage\'s refusal of %s', async (_what, msg) => {
+    const batch = upload([{ name: 'a.jpg', path: 'blob:a' }])
+    await settle()
+    answer('blob:a', JSON.stringify({ code: 0, msg, data: null }))
+    await expect(batch).rejects.toThrow('no address')
+    expect(toastMsgDelay).toHaveBeenCalledWith(msg)
   })
 
   it('asks one token per file and sends the file with its key and token', async () => {

@@ -4,6 +4,7 @@
  */
 import { ajax, url } from '@/api'
 import { hideLoading, releaseFile, showLoading, uploadFile } from '@/platform'
+import { toastMsgDelay } from './toast'
 
 /** A picture as the image chooser gives it. */
 export interface ChosenImage {
@@ -48,13 +49,16 @@ async function uploadOne(name: string | undefined, filePath: string, file?: Blob
     name: 'file',
     formData: { key: String(key ?? ''), token: String(token ?? '') },
   })
-  let address: unknown
+  let body: { code?: unknown; msg?: unknown; data?: { url?: unknown } } | undefined
   try {
-    address = JSON.parse(res.data)?.data?.url
+    body = JSON.parse(res.data)
   } catch {
-    address = undefined
+    body = undefined
   }
+  const address = body?.data?.url
   if (typeof address !== 'string' || address === '') {
+    // the storage's own refusal (a file that is not what it is named, a day's uploads spent) is the user's to read
+    if (body?.code === 0 && typeof body.msg === 'string' && body.msg.trim() !== '') toastMsgDelay(body.msg)
     throw new Error(`the storage kept no address (HTTP ${res.statusCode})`)
   }
   return address

@@ -7,7 +7,7 @@ function isCancel(err: unknown): boolean {
   return typeof errMsg === 'string' && errMsg.endsWith(':fail cancel')
 }
 
-// the request client has already toasted a refused token; a storage failure has no message
+// a refused token, or the storage's refusal, has already been toasted
 function noteFailure(what: string, err: unknown): void {
   if (!isCancel(err)) diag(what, (err as { errMsg?: string })?.errMsg ?? String(err))
 }

@@ -98,3 +98,49 @@ export function disarmAddressBar(): void {
   armed = false
   shown = ''
 }
+
+// the page address a fresh load of the document was asked for, so that a second failure says so
+const AFRESH_KEY = 'tolvana:opened-afresh'
+
+/** Whether the server answers at all now (a HEAD of the page itself, past every cache). */
+async function networkAnswers(): Promise<boolean> {
+  try {
+    await fetch(window.location.pathname, { method: 'HEAD', cache: 'no-store' })
+    return true
+  } catch {
+    return false
+  }
+}
+
+/**
+ * A page whose code failed to come once can be refused again by the browser without asking the
+ * network (some keep a failed module for the document's life). When the network answers now, the
+ * page is opened by loading the document afresh at its address, once for an address; resolves
+ * false when it did not (the caller says the network failed).
+ */
+export async function openAfresh(url: string): Promise<boolean> {
+  let storage: Storage | undefined
+  try {
+    storage = window.sessionStorage
+  } catch {
+    return false
+  }
+  if (storage.getItem(AFRESH_KEY) === url) {
+    storage.removeItem(AFRESH_KEY)
+    return false
+  }
+  if (!(await networkAnswers())) return false
+  storage.setItem(AFRESH_KEY, url)
+  window.history.replaceState(BASE, '', '#' + url)
+  window.location.reload()
+  return true
+}
+
+/** A page's code came: a later failure of the same address may load the document afresh again. */
+export function openedInPlace(): void {
+  try {
+    window.sessionStorage.removeItem(AFRESH_KEY)
+  } catch {
+    // no session storage: nothing was kept
+  }
+}

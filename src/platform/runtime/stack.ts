@@ -3,7 +3,7 @@ import { onAppVisibilityChange } from './visibility'
 import { appConfig, type PageRoute } from '@/config/pages'
 import { diag } from '../diag'
 import { NETWORK_FAILURE_TEXT, toast } from '../feedback'
-import { armAddressBar, disarmAddressBar, mirrorAddress, readAddress, type BackAnswer } from './address'
+import { armAddressBar, disarmAddressBar, mirrorAddress, openAfresh, openedInPlace, readAddress, type BackAnswer } from './address'
 import { anOverlayIsOpen, closeTopOverlay } from './overlays'
 import { createPageContext, type PageContext } from './page'
 import { findPage, type FoundPage } from './registry'
@@ -127,10 +127,12 @@ async function createEntry(api: string, target: Target): Promise<PageEntry> {
   try {
     const mod = await target.found.load()
     component = typeof mod === 'object' && 'default' in mod ? mod.default : mod
+    openedInPlace()
   } catch (e) {
-    // offline before the page's code ever came: say so; the next open fetches it afresh
+    // offline before the page's code ever came: say so; the next open fetches it afresh, or, when
+    // the browser keeps the failure though the network is back, loads the document at the page
     diag('page failed to load', target.route, e)
-    toast(NETWORK_FAILURE_TEXT)
+    if (!(await openAfresh(target.url))) toast(NETWORK_FAILURE_TEXT)
     throw new Refusal(api, `page "${target.route}" failed to load`)
   }
   let markMounted!: () => void

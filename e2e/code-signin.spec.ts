@@ -10,6 +10,8 @@ const storedUser = (page: Page) => page.evaluate(() => JSON.parse(localStorage.g
 
 test('"我的留言" signed out, then "手机验证码登录": the number, the code, and back on the mine tab signed in', async ({ page, api }) => {
   const mobile = '13800000002'
+  // the page's clock, to let the minute before a new code pass
+  await page.clock.install()
   await page.goto('/#/pages/Page5/index')
   await page.getByRole('link', { name: '我的留言' }).click()
   await expect(page.getByRole('heading', { name: '密码登录' })).toBeVisible()
@@ -27,7 +29,20 @@ test('"我的留言" signed out, then "手机验证码登录": the number, the c
   await expect(page).toHaveURL(/#\/pages\/Login\/App\/LoginCode2\/index\?mobile=13800000002$/)
   await expect(page.getByRole('heading', { name: '请输入验证码' })).toBeVisible()
   await expect(page.getByText('+86 13800000002')).toBeVisible()
+  // the minute of the code sent counts down; then a new code may be asked, and it is the one to type
+  const resend = page.getByRole('button', { name: /^\d+s后重新获取$/ })
+  await expect(resend).toBeDisabled()
+  const first = await smsCode(api, mobile)
+  // the test back-end takes a new code for a number one real second after the last
+  await page.waitForTimeout(1_100)
+  await page.clock.fastForward('01:01')
+  await expect(page.getByRole('button', { name: '重新获取', exact: true })).toBeEnabled()
+  await shot(page, 'code-signin-resend')
+  await page.getByRole('button', { name: '重新获取', exact: true }).click()
+  await expect(resend).toBeDisabled()
+  await expect.poll(() => smsCode(api, mobile)).not.toBe(first)
   const code = await smsCode(api, mobile)
+  await page.getByLabel('验证码').focus()
   // the entry has the focus when the page opens
   await page.keyboard.type(code.slice(0, 3))
   await expect(page.locator('.code-cell')).toHaveText([code[0], code[1], code[2], '|', '', ''])

@@ -157,3 +157,43 @@ test('the home tab pulled down by mouse reloads its banners', async ({ page }) =
   await reloaded
   await expect(page.locator('img[src*="/banner-330523-"]')).toHaveCount(3)
 })
+
+/** The text the window holds selected. */
+const selected = (page: Page) => page.evaluate(() => window.getSelection()?.toString() ?? '')
+
+test('Escape closes the area sheet and the picture preview; pulling the home tab selects no text', async ({ page }) => {
+  const sheet = await openAreaSheet(page)
+  await page.keyboard.press('Escape')
+  await expect(sheet).toBeHidden()
+  await expect(locationChip(page)).toHaveText('安吉县')
+
+  // the home tab pulled down from the heading of its shop list: a pull, not a selection
+  const heading = page.getByText('商家推荐', { exact: true })
+  await heading.scrollIntoViewIfNeeded()
+  const from = (await heading.boundingBox())!
+  await drag(page, { x: from.x + 2, y: from.y + from.height / 2 }, { x: from.x + 150, y: from.y + 120 })
+  expect(await selected(page)).toBe('')
+
+  // a house's pictures: a click opens the preview, Escape closes it and leaves the detail
+  await page.getByRole('link', { name: '房产中心' }).click()
+  const centre = page.locator('[data-page*="pages/RealEstateCenter/index"]')
+  await centre.getByRole('navigation', { name: '房屋类型' }).getByRole('link', { name: '二手房', exact: true }).click()
+  const flats = page.locator('[data-page*="EmergencySaleArea"]')
+  await flats.getByRole('tab', { name: '出租' }).click()
+  await flats.getByRole('link', { name: '天目路 一室一厅 拎包入住' }).click()
+  await expect(page).toHaveURL(/HoseDetails\/index\?uuid=/)
+  const detail = page.locator('[data-page*="HoseDetails"]')
+  const picture = detail.getByRole('button', { name: '查看图片1' })
+  await expect.poll(() => picturesLoaded(picture)).toBe(true)
+  // the slides move by themselves: the click goes to whichever picture is showing
+  const slides = (await picture.boundingBox())!
+  await page.mouse.click(slides.x + slides.width / 2, slides.y + slides.height / 2)
+  const preview = page.locator('.van-image-preview')
+  await expect(preview).toBeVisible()
+  await settled(preview)
+  await shot(page, 'desktop-preview')
+  await page.keyboard.press('Escape')
+  await expect(preview).toBeHidden()
+  await expect(page).toHaveURL(/HoseDetails\/index\?uuid=/)
+  await expect(detail.getByRole('heading', { name: '天目路 一室一厅 拎包入住' })).toBeVisible()
+})

@@ -113,6 +113,11 @@ test('the road: sign in from the favourite, keep it, comment, reply, then find i
   await detail.getByRole('button', { name: '发送' }).click()
   const mine = comments.getByRole('button', { name: '竹乡小王回复安吉同城:明白了，谢谢！' })
   await expect(mine).toBeVisible()
+  // the box keeps its focus after "发送": typing on answers the same person
+  await expect(replyBox).toBeFocused()
+  await page.keyboard.type('还有停车位吗？')
+  await detail.getByRole('button', { name: '发送' }).click()
+  await expect(comments.getByRole('button', { name: '竹乡小王回复安吉同城:还有停车位吗？' })).toBeVisible()
   // the thread had five replies with two shown; the rest stays reachable
   await expect(comments.getByRole('button', { name: '查看更多' })).toBeVisible()
   await mine.scrollIntoViewIfNeeded()

@@ -36,6 +36,7 @@ test('a verified user publishes an urgent sale of a flat, finds it in the channe
   await urgent.getByRole('radio', { name: '是' }).click()
   await expect(urgent.getByRole('radio', { name: '是' })).toHaveAttribute('aria-checked', 'true')
   await expect(step3.getByPlaceholder('请输入您的详细地址')).toHaveCount(0)
+  await expect(step3.locator('.release-row__label')).toHaveText(['是否急卖：', '微信号：', 'QQ号：', '地理位置：', '发布区域：', '详细介绍：', '短视频介绍（限一个）：', '详情图集：'])
   await step3.getByPlaceholder('请输入您的微信号').fill('wx-house')
   await step3.getByPlaceholder('请输入您的QQ号').fill('10086')
   await step3.getByRole('button', { name: '地理位置' }).click()

@@ -1,22 +1,11 @@
 // The real-estate channel from the home grid: the area's banners, kinds, urgent-sale picture and
 // houses page by page; an area narrows listings and banners; a kind's deal tabs, search and the
 // layout switch; the urgent-sale area; a house's detail with its copy row and favourite.
-import type { Page, Request } from '@playwright/test'
-import { accounts, expect, picturesLoaded, shot, tabTo, test } from './roads'
+import type { Page } from '@playwright/test'
+import { accounts, bodiesOf, expect, picturesLoaded, shot, tabTo, test } from './roads'
 
 const LIST = '/api/hours/list'
 const BANNERS = '/api/banners/get_hours_banners'
-
-type Rec = Record<string, any>
-
-/** The bodies of the requests to one address the page sends from now on. */
-function bodiesOf(page: Page, path: string) {
-  const bodies: Rec[] = []
-  page.on('request', (r: Request) => {
-    if (r.url().endsWith(path)) bodies.push(r.postDataJSON())
-  })
-  return bodies
-}
 
 /** The frame of the page on top (the pages below stay in the stack, hidden). */
 const onTop = (page: Page, name: string) => page.locator(`[data-page*="${name}"]`)
@@ -109,6 +98,11 @@ test('a visitor browses the channel: areas, kinds with their deal tabs, search, 
   await onTop(page, 'pages/RealEstateCenter/index').getByRole('link', { name: '急售专区' }).click()
   await expect(page).toHaveURL(/AuctionSale\/index\?puuid=/)
   const urgent = onTop(page, 'AuctionSale')
+  // it opens on the first kind, which holds an urgent sale
+  await expect(urgent.getByRole('tab').first()).toHaveAttribute('aria-selected', 'true')
+  await expect(urgent.getByRole('tab').first()).toHaveText('期房')
+  await expect(urgent.getByRole('link', { name: '灵峰新区 竹语花园 期房认购' })).toBeVisible()
+  await shot(page, 'estate-urgent-first')
   await urgent.getByRole('tab', { name: '二手房' }).click()
   await expect(urgent.getByRole('link', { name: '递铺阳光城 三室两厅 南北通透' })).toBeVisible()
   await expect(urgent.locator('.house-card').first().locator('.tag-chip').first()).toHaveText('急售')

@@ -31,6 +31,8 @@ test('the forum road: grid, topic, post, sign-in from the like, like, comment, r
   await expect(home.locator('[data-column="1"] [role="link"]').first()).toBeVisible()
   await expect.poll(() => picturesLoaded(home.getByRole('img', { name: POST }))).toBe(true)
   expect(await cards.count()).toBeGreaterThan(4)
+  // signed out, the user's corner holds an empty circle and no picture
+  await expect(home.locator('.bb-home__me').getByRole('img')).toHaveCount(0)
   await shot(page, 'forum-home')
 
   await home.getByRole('link', { name: '周边游玩' }).click()

@@ -1,18 +1,8 @@
 // The recruitment channel from the home grid: sub-categories, job offers page by page in the inner
 // list under the sub-category's advert, 求职 and the grid, an area from the popup, a search and the
 // emptied box; a job offer's and a job seeker's details, the copy toast and the favourite.
-import type { Page, Request } from '@playwright/test'
-import { accounts, expect, picturesLoaded, shot, test } from './roads'
-
-type Rec = Record<string, any>
-
-function bodiesOf(page: Page, path: string) {
-  const bodies: Rec[] = []
-  page.on('request', (r: Request) => {
-    if (r.url().endsWith(path)) bodies.push(r.postDataJSON())
-  })
-  return bodies
-}
+import type { Page } from '@playwright/test'
+import { accounts, bodiesOf, expect, picturesLoaded, shot, test } from './roads'
 
 const onTop = (page: Page, name: string) => page.locator(`.page-frame[data-page*="${name}"]:visible`)
 

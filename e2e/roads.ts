@@ -14,12 +14,22 @@
  * - `pickPublishArea(page, step, county?)`: a form's publishing area set to 浙江省 / 湖州市 / a county
  *   (安吉县 unless named).
  * - `pickPublishLevel(page, button, option)`: one level of the category path on the wizard's step 1.
+ * - `bodiesOf(page, path)`: the bodies of the requests to one address the page sends from now on.
  */
 import type { Locator, Page } from '@playwright/test'
 import { expect, test as base } from './fixtures'
 
 export { accounts, expect, shot } from './fixtures'
 import type { Api } from './fixtures'
+
+/** The bodies of the requests to one address the page sends from now on. */
+export function bodiesOf(page: Page, path: string): Record<string, any>[] {
+  const bodies: Record<string, any>[] = []
+  page.on('request', (r) => {
+    if (r.url().endsWith(path)) bodies.push(r.postDataJSON())
+  })
+  return bodies
+}
 
 /** Collects the page's uncaught errors, so a test can fail on any of them. */
 export function watchPageErrors(page: Page): string[] {
@@ -176,6 +186,8 @@ export async function namesThroughout(items: Locator): Promise<string[]> {
   const frames = () => items.page().evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
   await scrollTopAround(items.first(), 0)
   await frames()
+  // at the end the window may draw its last rows a frame later (a busy machine): read once more
+  let atEnd = false
   for (let step = 0; step < 200; step++) {
     for (const name of await items.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? el.textContent ?? ''))) {
       if (!seen.includes(name)) seen.push(name)
@@ -191,7 +203,8 @@ export async function namesThroughout(items: Locator): Promise<string[]> {
       box.scrollTop = before + box.clientHeight / 2
       return box.scrollTop > before
     })
-    if (!moved) break
+    if (!moved && atEnd) break
+    atEnd = !moved
     await frames()
   }
   return seen

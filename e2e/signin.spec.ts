@@ -151,3 +151,26 @@ test('too many wrong passwords for one number: the server\'s throttle message is
   await expect(mobileField(page)).toHaveValue('13999990000')
   await expect(passwordField(page)).toHaveValue('not-the-password')
 })
+
+test('the mini program\'s pages: the phone page asks nobody on load; its sign-in shows one sheet for the code and the profile', async ({ page }) => {
+  await page.goto('/#/pages/Page5/index')
+  await expect(header(page).getByRole('link', { name: '登录/注册' })).toBeVisible()
+  const sheet = page.locator('.wechat-sandbox-sheet')
+
+  // the phone page warms the login on load: nobody is asked anything
+  await page.goto('/#/pages/Login/Applet/WechatBindMobile/index')
+  await expect(page.getByRole('button', { name: '手机号码授权' })).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  await expect(sheet).toHaveCount(0)
+
+  // the sign-in asks for a login code and then the profile: one sheet for both
+  await page.goto('/#/pages/Page5/index')
+  await page.goto('/#/pages/Login/Applet/Login/index')
+  await page.getByRole('button', { name: '微信授权登录' }).click()
+  await expect(sheet.getByText('微信授权', { exact: true })).toBeVisible()
+  await settled(sheet)
+  await sheet.getByRole('button', { name: /王晓明的微信/ }).click()
+  await expect(page).toHaveURL(MINE)
+  await expect(header(page)).toContainText('竹乡小王')
+  await expect(sheet.getByRole('button', { name: /王晓明的微信/ })).toHaveCount(0)
+})

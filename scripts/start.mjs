@@ -2,7 +2,7 @@
 // npm start: builds the app when dist/ is missing or older than its sources, then serves it with the
 // development back-end on 127.0.0.1:$PORT (default 5180). DATA_DIR (default ./data) holds the
 // database and uploads; a new folder gets fresh demo data, so two copies can run side by side.
-import { execSync } from 'node:child_process'
+import { execFileSync } from 'node:child_process'
 import { existsSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { register } from 'tsx/esm/api'
@@ -21,10 +21,15 @@ function newest(paths) {
   return t
 }
 
-const built = join('dist', 'index.html')
+// the server's DIST_DIR, so a copy with its own build folder builds there
+const dist = process.env.DIST_DIR || 'dist'
+const built = join(dist, 'index.html')
 if (!existsSync(built) || newest(SOURCES) > statSync(built).mtimeMs) {
-  console.log('building the app (npx vite build) …')
-  execSync('npx vite build', { stdio: ['ignore', 'inherit', 'inherit'] })
+  // one line for the build, so the address stays the last line; `npm run build` lists the files
+  process.stdout.write(`building the app into ${dist}/ … `)
+  const started = Date.now()
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], { stdio: ['ignore', 'inherit', 'inherit'] })
+  console.log(`done in ${((Date.now() - started) / 1000).toFixed(1)} s (npm run build lists its files)`)
 }
 
 // the back-end is TypeScript; tsx runs it in this same process, so a signal to us stops it

@@ -8,7 +8,7 @@ import App from './App.vue'
 import { ajax, onSignInDemand, url } from '@/api'
 import { answerSignInDemand } from '@/common/utils/login'
 import { addressSignInGate, goBack, goPage } from '@/common/utils/page'
-import { afterStartup, dropFirstReplies, letMouseActAsTouch, setAddressGate, setWindowIcon } from '@/platform'
+import { afterStartup, dropFirstReplies, letEscapeClose, letMouseActAsTouch, setAddressGate, setWindowIcon } from '@/platform'
 import { storageKey } from '@/config/storageKey'
 import { imagePath } from '@/common/utils/imagePath'
 import { store } from '@/state'
@@ -17,6 +17,8 @@ import { store } from '@/state'
 onSignInDemand(answerSignInDemand)
 // swipes, picker columns and pulls follow a mouse drag where there is no touch
 letMouseActAsTouch()
+// Escape closes the topmost sheet or picture preview
+letEscapeClose()
 // a reload, a deep link or a typed address meets the same sign-in gate as a tap
 setAddressGate(addressSignInGate)
 

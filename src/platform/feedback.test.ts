@@ -63,6 +63,23 @@ describe('the modal dialog', () => {
     await press('确定')
     expect(await answer).toEqual({ confirm: true, cancel: false, content: '竹乡小王' })
   })
+
+  it('stays open with its field emptied while its rule refuses the text; cancel closes it', async () => {
+    const asked: string[] = []
+    let closed = false
+    const answer = showModal({ editable: true, accept: (t) => (asked.push(t), false) }).then((a) => ((closed = true), a))
+    await flushPromises()
+    const input = (await shown('.van-dialog input')) as HTMLInputElement
+    input.value = '百年老字号'
+    input.dispatchEvent(new Event('input'))
+    await press('确定')
+    await settle()
+    expect(asked).toEqual(['百年老字号'])
+    expect(closed).toBe(false)
+    expect(input.value).toBe('')
+    await press('取消')
+    expect(await answer).toMatchObject({ confirm: false, cancel: true })
+  })
 })
 
 describe('the action sheet', () => {

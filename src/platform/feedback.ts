@@ -53,6 +53,8 @@ export interface ModalOptions {
   /** show an input; its text comes back as `content` */
   editable?: boolean
   placeholderText?: string
+  /** with an input: whether the typed text may close the dialog; a refused text is cleared and the dialog stays */
+  accept?: (content: string) => boolean
 }
 
 export interface ModalResult {
@@ -77,9 +79,15 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
     confirmButtonColor: '#E51612',
     teleport: 'body',
   }
+  const accept = options.accept
   const dialogOptions = options.editable
     ? {
         ...base,
+        beforeClose: (action: string) => {
+          if (action !== 'confirm' || !accept || accept(input.value)) return true
+          input.value = ''
+          return false
+        },
         message: () =>
           h(Field, {
             modelValue: input.value,

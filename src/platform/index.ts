@@ -11,11 +11,12 @@ export * from './location'
 export * from './media'
 export * from './device'
 export * from './pointer'
+export * from './escape'
 // device and media facilities, one module each, as the features need them:
 // location.ts (position), media.ts (choose, preview, upload), device.ts (calls, clipboard, maps, outside addresses)
 export * from './validate'
 export * from './startup'
 export { dropFirstReplies } from './firstReplies'
-// the WeChat provider (./wechat), the payment (./pay), the location chooser (./chooseLocation)
-// and the cache (./cache) are imported directly by the pages that use them, so they stay out of
-// the first load
+// the WeChat provider (./wechat), the payment (./pay), the location chooser (./chooseLocation),
+// the cache (./cache) and the in-view watch of a list's end (./inView) are imported directly by
+// the pages that use them, so they stay out of the first load

@@ -55,3 +55,21 @@ describe('the mouse as a finger', () => {
     expect(load).toHaveBeenCalledTimes(2)
   })
 })
+
+describe('a mouse drag selects no text', () => {
+  it.each([
+    ['text on a slide', '<div class="van-swipe"><p>第一张</p></div>', 'p', true],
+    ['a pulled list', '<div class="van-pull-refresh"><ul><li>一条</li></ul></div>', 'li', true],
+    ['a picker column', '<div class="van-picker"><ul><li>安吉县</li></ul></div>', 'li', true],
+    ['a field inside a pulled list', '<div class="van-pull-refresh"><input /></div>', 'input', false],
+    ['text outside anything dragged', '<article><p>详细介绍</p></article>', 'p', false],
+  ])('%s: %s', async (_, html, selector, stopped) => {
+    const { startsDrag } = await fresh()
+    document.body.innerHTML = html
+    const el = document.body.querySelector(selector)!
+    expect(startsDrag(el)).toBe(stopped)
+    // a selection begins at a text node as often as at an element
+    if (el.firstChild) expect(startsDrag(el.firstChild)).toBe(stopped)
+    document.body.replaceChildren()
+  })
+})

@@ -10,6 +10,19 @@ let started = false
 let dragsStopped = false
 
 /**
+ * What a mouse drags as a finger would: slides, swipe cells, picker columns, pulled lists, the
+ * picture preview. A drag begun there selects no text.
+ */
+const DRAGGED = '.van-swipe, .van-swipe-cell, .van-picker, .van-pull-refresh, .van-image-preview'
+const TYPED = 'input, textarea, [contenteditable]'
+
+/** Whether a selection begun at `target` is a drag of one of those (a field keeps its selection). */
+export function startsDrag(target: EventTarget | null): boolean {
+  const el = target instanceof Element ? target : target instanceof Node ? target.parentElement : null
+  return !!el && !el.closest(TYPED) && !!el.closest(DRAGGED)
+}
+
+/**
  * The kit's swipes, picker columns and pulls follow touch events only; on a device without touch
  * a mouse drag is turned into them. The script is fetched only there, never on a phone.
  */
@@ -21,6 +34,10 @@ export function letMouseActAsTouch(
   if (!dragsStopped) {
     // a picture or a link dragged by the mouse starts the browser's own drag, which swallows the moves
     window.addEventListener('dragstart', (e) => e.preventDefault())
+    // and a drag over text would select it on the way
+    document.addEventListener('selectstart', (e) => {
+      if (startsDrag(e.target)) e.preventDefault()
+    })
     dragsStopped = true
   }
   load().catch((err: unknown) => {

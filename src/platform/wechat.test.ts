@@ -96,6 +96,41 @@ describe('the sandbox provider', () => {
   })
 })
 
+describe('the sheet opens only when a person must choose', () => {
+  // a fresh provider each case: nobody picked yet
+  const fresh = async () => {
+    vi.resetModules()
+    return import('./wechat')
+  }
+  const openSheets = () => document.querySelectorAll('.wechat-sandbox-sheet .van-action-sheet__item').length
+
+  it('a login warm-up with no options asks nobody; with no user picked yet it fails quietly', async () => {
+    const asked = sandbox()
+    const { wechatLoginCode } = await fresh()
+    await expect(wechatLoginCode()).rejects.toEqual({ errMsg: 'login:fail no WeChat user picked yet' })
+    await frames()
+    expect(document.querySelector('.wechat-sandbox-sheet')).toBeNull()
+    expect(asked).toEqual([])
+  })
+
+  it('the mini program\'s sign-in, a login code then the profile, shows one sheet; the next sign-in one again', async () => {
+    const asked = sandbox()
+    const { wechatLoginCode, wechatUserProfile } = await fresh()
+    const code = wechatLoginCode({ provider: 'weixin' })
+    ;(await sheetItems())[1].click()
+    await expect(code).resolves.toEqual({ code: 'code-o-new' })
+    await frames()
+    await expect(wechatUserProfile({ provider: 'weixin' })).resolves.toMatchObject({ encryptedData: 'ed-o-new' })
+    expect(asked.filter((a) => (a as { url: string }).url.endsWith('/identities'))).toHaveLength(1)
+    expect(openSheets()).toBe(0)
+    // a later sign-in: the code is silent for the user on the phone, the profile asks once
+    await expect(wechatLoginCode({ provider: 'weixin' })).resolves.toEqual({ code: 'code-o-new' })
+    const profile = wechatUserProfile({ provider: 'weixin' })
+    ;(await sheetItems())[0].click()
+    await expect(profile).resolves.toMatchObject({ encryptedData: 'ed-o-bound' })
+  })
+})
+
 describe('the host web view\'s provider', () => {
   it('is used when present, and the sandbox is never asked', async () => {
     const authorize = vi.fn().mockResolvedValue({ access_token: 'host-at', openid: 'host-op' })

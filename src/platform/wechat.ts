@@ -86,20 +86,35 @@ async function pickIdentity(identities: SandboxIdentity[], scope: WechatScope): 
 // the WeChat user the tester picked last: the mini program's login code is silent, as on a phone
 let current: string | undefined
 
-async function sandboxAuthorize(api: string, scope: WechatScope): Promise<Record<string, unknown>> {
+/**
+ * A pick made for a login code also answers the consent that follows it in the same sign-in (the
+ * profile or the phone number asked right after the code), so one sign-in shows one sheet.
+ */
+const CARRY_MS = 10_000
+let carried: { openid: string; at: number } | undefined
+
+/** `quiet`: nobody waits on the answer, so the sheet is never shown for it. */
+async function sandboxAuthorize(api: string, scope: WechatScope, quiet: boolean): Promise<Record<string, unknown>> {
   if (scope === 'login' && current) return post(api, '/authorize', { openid: current, scope })
+  if (quiet) throw failure(api, 'no WeChat user picked yet')
+  const pending = carried
+  carried = undefined
+  if (pending && scope !== 'login' && scope !== 'app' && Date.now() - pending.at < CARRY_MS) {
+    return post(api, '/authorize', { openid: pending.openid, scope })
+  }
   const identities = await post<SandboxIdentity[]>(api, '/identities', {})
   if (!Array.isArray(identities) || identities.length === 0) throw failure(api, 'no WeChat user to pick')
   const picked = await pickIdentity(identities, scope)
   if (!picked) throw failure(api, 'cancel')
   current = picked.openid
+  if (scope === 'login') carried = { openid: picked.openid, at: Date.now() }
   return post<Record<string, unknown>>(api, '/authorize', { openid: picked.openid, scope })
 }
 
-async function authorize(api: string, scope: WechatScope, provider: WechatProvider = 'weixin'): Promise<Record<string, unknown>> {
+async function authorize(api: string, scope: WechatScope, provider: WechatProvider = 'weixin', quiet = false): Promise<Record<string, unknown>> {
   if (provider !== 'weixin') throw failure(api, 'provider not supported')
   const host = hostProvider()
-  const result = host ? await host.authorize({ provider, scope }) : await sandboxAuthorize(api, scope)
+  const result = host ? await host.authorize({ provider, scope }) : await sandboxAuthorize(api, scope, quiet)
   if (!result || typeof result !== 'object') throw failure(api, 'empty result')
   return result
 }
@@ -113,9 +128,13 @@ export async function oauthLogin(options: { provider: WechatProvider }): Promise
   return { authResult: { access_token: text(r.access_token), openid: text(r.openid) } }
 }
 
-/** The mini program's login: a one-time code. */
-export async function wechatLoginCode(options: { provider: WechatProvider }): Promise<LoginCodeResult> {
-  const r = await authorize('login', 'login', options.provider)
+/**
+ * The mini program's login: a one-time code. Called with no options it only warms the provider, as
+ * a page does on load without reading the code: the sandbox then asks nobody, and with no WeChat
+ * user picked yet it ends in a failure.
+ */
+export async function wechatLoginCode(options?: { provider: WechatProvider }): Promise<LoginCodeResult> {
+  const r = await authorize('login', 'login', options?.provider, !options)
   if (!text(r.code)) throw failure('login', 'no code')
   return { code: text(r.code) }
 }

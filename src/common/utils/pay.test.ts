@@ -24,16 +24,16 @@ beforeEach(async () => {
 
 describe('WeChat Pay', () => {
   it.each([
-    ['paid', () => Promise.resolve()],
-    ['failed or cancelled', () => Promise.reject({ errMsg: 'requestPayment:fail cancel' })],
-  ])('%s: the draft is emptied and the result page replaces the pay page', async (_what, outcome) => {
+    ['paid', () => Promise.resolve(), {}],
+    ['failed or cancelled', () => Promise.reject({ errMsg: 'requestPayment:fail cancel' }), { pay_result: 'fail' }],
+  ])('%s: the draft is emptied and the result page replaces the pay page, told what the provider reported', async (_what, outcome, reported) => {
     vi.mocked(ajax).mockResolvedValue({ code: 1, data: { sandbox_session: 's' } })
     vi.mocked(requestPayment).mockImplementation(outcome)
     await wechatPay(order)
     expect(vi.mocked(ajax).mock.calls[0][0]).toMatchObject({ data: { order_no: 'N1', pay_order_type: 'PUBLISH' } })
     expect(requestPayment).toHaveBeenCalledWith({ provider: 'wxpay', orderInfo: { sandbox_session: 's' } })
     expect(draftTitle()).toBe('')
-    expect(goPage).toHaveBeenCalledWith(...redirect)
+    expect(goPage).toHaveBeenCalledWith(redirect[0], { ...(redirect[1] as object), ...reported }, redirect[2])
   })
 
   it('a refused pay-data request empties the draft and stays', async () => {

@@ -23,7 +23,14 @@ const payPlatform = () => import('@/platform/pay')
 
 const redirectArgs = (a: PayArgs) => ({ order_no: a.order_no, type_value: a.type_value ?? '', store_apply_uuid: a.store_apply_uuid ?? '' })
 
-/** The App WeChat payment: the result page follows whether the payment succeeds or fails. */
+/** The key and value the result page is opened with when the provider reported the payment as not made. */
+export const PAY_RESULT_KEY = 'pay_result'
+export const PAY_RESULT_FAILED = 'fail'
+
+/**
+ * The App WeChat payment: the result page follows whether the payment succeeds or fails; after a
+ * failure or a cancel the provider reported, it is told so.
+ */
 export async function wechatAppPay(args: PayArgs): Promise<void> {
   let data: unknown
   try {
@@ -34,9 +41,15 @@ export async function wechatAppPay(args: PayArgs): Promise<void> {
   }
   await resetDraft()
   const { requestPayment } = await payPlatform()
-  await requestPayment({ provider: 'wxpay', orderInfo: data }).catch((err) => diag('wechat pay failed', err))
+  const made = await requestPayment({ provider: 'wxpay', orderInfo: data }).then(
+    () => true,
+    (err: unknown) => {
+      diag('wechat pay failed', err)
+      return false
+    },
+  )
   await resetDraft()
-  goPage('OrderPayRedirect', redirectArgs(args), 'redirectTo')
+  goPage('OrderPayRedirect', made ? redirectArgs(args) : { ...redirectArgs(args), [PAY_RESULT_KEY]: PAY_RESULT_FAILED }, 'redirectTo')
 }
 
 /** The App Alipay payment: only a paid order leaves the pay page; a failure keeps the user there. */

@@ -18,6 +18,8 @@ export interface CateChannelOptions {
   detail: string
   /** names the channel in diagnostics */
   label: string
+  /** a new sub-category, area or section lists without the keyword searched before */
+  selectionDropsKeyword?: boolean
 }
 
 /** A sub-category channel: sub-categories, the chosen one's rows, area, keyword and its advert. */
@@ -62,9 +64,11 @@ export function useCateChannel<T extends { uuid?: string } = Information>(option
       .catch((err) => diag(`${options.label} advert not loaded`, err))
   }
 
-  function reselect() {
+  /** The first page of the selection anew, and its advert when the sub-category or area changed. */
+  function reselect(withBanner = true) {
+    if (options.selectionDropsKeyword) searched = ''
     void pages.restart()
-    loadBanner()
+    if (withBanner) loadBanner()
   }
 
   function loadCates() {
@@ -146,11 +150,13 @@ export function useCateChannel<T extends { uuid?: string } = Information>(option
     bannerImg,
     select,
     select1,
+    reselect,
     search,
     cleared,
     onListScroll,
     openBanner,
     open,
     next: pages.next,
+    more: pages.more,
   }
 }

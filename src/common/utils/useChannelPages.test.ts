@@ -130,3 +130,34 @@ describe('hand paging', () => {
     expect(ajax).not.toHaveBeenCalled()
   })
 })
+
+describe('the end of a hand-paged list', () => {
+  /** a server of `total` records that counts them in its page record */
+  function counting(total: number) {
+    vi.mocked(ajax).mockImplementation(async (o: any) => {
+      const { page_num, page_limit } = o.data.page
+      const rows = Array.from({ length: total }, (_, i) => ({ uuid: `r${i + 1}` })).slice((page_num - 1) * page_limit, page_num * page_limit)
+      return { code: 1, data: rows, page: { page_num, page_limit, data_count: total } } as never
+    })
+  }
+  const asked = () => vi.mocked(ajax).mock.calls.map(([o]: any) => o.data.page.page_num)
+
+  it.each([
+    [24, [1, 2, 3]],
+    [11, [1, 2]],
+    [10, [1]],
+    [0, [1]],
+  ])('%i records: each page is asked once and none past the last, however often the end is reached', async (total, pages) => {
+    counting(total)
+    const list = useChannelPages<{ uuid: string }>({ url: '/x', body: (page_num) => channelListBody({ page_num, sort: { id: 'desc' } }) })
+    await list.restart()
+    for (let i = 0; i < 6; i++) await list.next()
+    expect(asked()).toEqual(pages)
+    expect(list.list.value).toHaveLength(total)
+    expect(list.more.value).toBe(false)
+    // a new selection pages again from the first page
+    await list.restart()
+    expect(list.more.value).toBe(total <= 10 ? false : true)
+    expect(asked().at(-1)).toBe(1)
+  })
+})

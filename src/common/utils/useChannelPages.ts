@@ -1,8 +1,8 @@
-import { ref, type Ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { ajax } from '@/api'
 import { diag } from '@/platform'
 import type { SortOrder } from '@/types'
-import { recordsOf } from './reply'
+import { numberOf, recordOf, recordsOf } from './reply'
 
 /** The filters every hand-paged channel list narrows by. */
 export interface ChannelFilter {
@@ -54,6 +54,8 @@ export interface ChannelPages<T> {
   /** the page number of the next request */
   pageNum: Ref<number>
   loading: Ref<boolean>
+  /** a next page may be asked for: none is on its way and the list has not ended */
+  more: ComputedRef<boolean>
   /** starts again from page 1 with an empty list; replies to earlier selections are dropped */
   restart: () => Promise<void>
   /** asks for the next page, unless one is on its way */
@@ -70,7 +72,8 @@ export function useChannelPages<T extends object = Record<string, unknown>>(opti
   const pageNum = ref(1)
   const loading = ref(false)
   let selection = 0
-  let ended = false
+  const ended = ref(false)
+  const more = computed(() => !options.single && !loading.value && !ended.value)
 
   function load(): Promise<void> {
     if (loading.value) return Promise.resolve()
@@ -90,7 +93,10 @@ export function useChannelPages<T extends object = Record<string, unknown>>(opti
         list.value = [...list.value, ...rows]
         // a page past the last brings nothing: the same page is asked for again next time
         if (rows.length) pageNum.value = page + 1
-        else if (options.endOnEmpty) ended = true
+        else if (options.endOnEmpty) ended.value = true
+        // the list has ended once it holds as many rows as the server counts
+        const total = numberOf(recordOf<{ data_count?: unknown }>(res.page).data_count)
+        if (total !== undefined && list.value.length >= total) ended.value = true
       })
       .catch((err) => diag('channel page not loaded', err))
       .finally(() => {
@@ -100,7 +106,7 @@ export function useChannelPages<T extends object = Record<string, unknown>>(opti
 
   function restart(): Promise<void> {
     selection++
-    ended = false
+    ended.value = false
     loading.value = false
     list.value = []
     pageNum.value = 1
@@ -108,9 +114,9 @@ export function useChannelPages<T extends object = Record<string, unknown>>(opti
   }
 
   function next(): Promise<void> {
-    if (options.single || ended) return Promise.resolve()
+    if (!more.value) return Promise.resolve()
     return load()
   }
 
-  return { list, pageNum, loading, restart, next }
+  return { list, pageNum, loading, more, restart, next }
 }

@@ -25,6 +25,15 @@ export interface CodeSendOptions {
   ownNumber?: boolean
 }
 
+/** When a code last went to each number in this run of the app. */
+const lastSent = new Map<string, number>()
+
+/** The seconds before a new code may go to a number, by the last send to it. */
+function secondsLeft(mobile: string): number {
+  const sent = lastSent.get(mobile)
+  return sent === undefined ? 0 : Math.max(0, COUNT_SECONDS - Math.floor((Date.now() - sent) / 1000))
+}
+
 /**
  * The SMS-code sender of one page: `codeSend(mobile)` checks the number, posts it and counts 60
  * seconds before a new code may be asked; taps while sending or counting do nothing. `sendMsg` is
@@ -37,11 +46,13 @@ export function useCodeSend(options: CodeSendOptions = {}) {
   /** the number the running count is for */
   const sentTo = ref('')
 
-  function count() {
-    let left = COUNT_SECONDS
-    sendMsg.value = `${left}s`
+  function count(seconds = COUNT_SECONDS) {
+    if (timer !== undefined) clearInterval(timer)
+    // read from the clock at each tick: a page in the background gets its ticks late or not at all
+    const start = Date.now()
+    sendMsg.value = `${seconds}s`
     timer = setInterval(() => {
-      left -= 1
+      const left = seconds - Math.floor((Date.now() - start) / 1000)
       if (left > 0) sendMsg.value = `${left}s`
       else stop()
     }, 1000)
@@ -72,6 +83,7 @@ export function useCodeSend(options: CodeSendOptions = {}) {
       const data = options.ownNumber ? { type: 'UPDATE_LOGIN_PASSWORD' } : { mobile: number }
       await ajax({ url: url.sendCode, data, isShowLoading: true, isShowToast: true })
       sentTo.value = number
+      if (!options.ownNumber) lastSent.set(number, Date.now())
       count()
       return true
     } catch (err) {
@@ -83,8 +95,19 @@ export function useCodeSend(options: CodeSendOptions = {}) {
     }
   }
 
-  /** Whether a count is running for this number (a code went to it less than a minute ago). */
-  const countingFor = (mobile: string) => timer !== undefined && sentTo.value === mobile
+  /** Whether a count is running for this number (a code went to it less than a minute ago, from any page). */
+  const countingFor = (mobile: string) => (timer !== undefined && sentTo.value === mobile) || secondsLeft(mobile) > 0
 
-  return { codeSend, sendMsg, countingFor }
+  /**
+   * A page opened after the code went out (the code page) takes up the count of that send: the
+   * rest of its minute, then "重新获取"; with no send known to the number, "重新获取" at once.
+   */
+  function follow(mobile: string) {
+    const left = secondsLeft(mobile)
+    sentTo.value = mobile
+    if (left > 0) count(left)
+    else sendMsg.value = RESEND_TEXT
+  }
+
+  return { codeSend, sendMsg, countingFor, follow }
 }

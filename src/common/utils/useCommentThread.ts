@@ -155,9 +155,8 @@ export function useCommentThread(options: UseCommentThreadOptions) {
     isFocus.value = false
   }
 
-  /** The thread asks for the box with the name of whom a reply answers. */
-  function onChangeIsFocus(payload: { placeholder?: string }) {
-    placeholder.value = payload?.placeholder ?? DEFAULT_PLACEHOLDER
+  /** Focuses the box without changing whom the next comment answers. */
+  function focusKeepingTarget() {
     isFocus.value = true
     focusingForReply = true
     try {
@@ -167,11 +166,21 @@ export function useCommentThread(options: UseCommentThreadOptions) {
     }
   }
 
+  /** The thread asks for the box with the name of whom a reply answers. */
+  function onChangeIsFocus(payload: { placeholder?: string }) {
+    placeholder.value = payload?.placeholder ?? DEFAULT_PLACEHOLDER
+    focusKeepingTarget()
+  }
+
   function onChangeDataItem(target: CommentDraft) {
     draft.value = { ...draft.value, ...target }
   }
 
-  /** Sends the draft; the text empties on success and the target stays for the next one. */
+  /**
+   * Sends the draft; the text empties on success and the target stays for the next one, with the
+   * box focused again, so typing on sends to the same person (a tap on the box would aim at the
+   * listing or post).
+   */
   function send(): Promise<void> {
     if (sending.value) return Promise.resolve()
     if (options.allowSend && !options.allowSend()) return Promise.resolve()
@@ -184,6 +193,7 @@ export function useCommentThread(options: UseCommentThreadOptions) {
     })
       .then((reply) => {
         draft.value = { ...draft.value, content: '' }
+        focusKeepingTarget()
         if (!placeComment(loader.list.value, reply.data)) diag('written comment has no place on the page', reply.data)
       })
       .catch(() => undefined)

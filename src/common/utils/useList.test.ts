@@ -372,3 +372,35 @@ describe('odd replies', () => {
     expect(loader.isEmpty.value).toBe(true)
   })
 })
+
+describe('rows dropped without a reload', () => {
+  /** a server whose records (uuid r1 … rN, newest first) can be removed */
+  function removableServer(total: number) {
+    let rows = Array.from({ length: total }, (_, i) => ({ uuid: `r${i + 1}` }))
+    ajax.mockImplementation(async ({ data }: { data: ListQuery }) => {
+      const { page_num = 1, page_limit = 10 } = data.page ?? {}
+      return { code: 1, data: rows.slice((page_num - 1) * page_limit, page_num * page_limit), page: { page_num, page_limit, data_count: rows.length } }
+    })
+    return { remove: (uuid: string) => (rows = rows.filter((r) => r.uuid !== uuid)) }
+  }
+
+  it.each([
+    ['one row of the first page', 11, ['r3']],
+    ['two rows', 11, ['r1', 'r10']],
+    ['rows of two pages', 25, ['r2', 'r15', 'r20']],
+  ])('%s: the next pages skip no record and repeat none', async (_, total, removed) => {
+    const server = removableServer(total)
+    let loader!: ListLoader<{ uuid: string }>
+    mount(defineComponent({ setup: () => ((loader = useList<{ uuid: string }>({ url: '/api/user_collects/list' })), () => h('div')) }))
+    await loader.listInit()
+    if (removed.some((u) => Number(u.slice(1)) > 10)) await loader.listReach()
+    for (const uuid of removed) {
+      server.remove(uuid)
+      loader.drop((r) => r.uuid !== uuid)
+    }
+    for (let i = 0; i < 5 && loader.loadingStatus.value === LoadingStatus.MORE; i++) await loader.listReach()
+    const left = Array.from({ length: total }, (_, i) => `r${i + 1}`).filter((u) => !removed.includes(u))
+    expect(loader.list.value.map((r) => r.uuid)).toEqual(left)
+    expect(loader.loadingStatus.value).toBe(LoadingStatus.NO_MORE)
+  })
+})

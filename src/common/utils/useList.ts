@@ -1,8 +1,8 @@
-import { getCurrentInstance, provide, ref, type Ref } from 'vue'
+import { computed, getCurrentInstance, provide, ref, type ComputedRef, type Ref } from 'vue'
 import { ajax } from '@/api'
 import { usePullDownStop } from '@/platform'
 import type { ListQuery, PageRecord, SortOrder } from '@/types'
-import { numberOf, recordOf, recordsOf } from './reply'
+import { isRecord, numberOf, recordOf, recordsOf, textOf } from './reply'
 
 /**
  * What the line under a list shows. NOT_STARTED (no load yet) shows nothing, like NONE; a bottom
@@ -55,6 +55,8 @@ export interface ListLoader<T> {
   isEmpty: Ref<boolean>
   isNetworkErr: Ref<boolean>
   isLoading: Ref<boolean>
+  /** a next page may be asked for: `listReach` would load one */
+  more: ComputedRef<boolean>
   scrollRefresherEnabled: Ref<boolean>
   triggered: Ref<boolean>
   mapItemChange: (fields: Fields) => void
@@ -62,11 +64,15 @@ export interface ListLoader<T> {
   sortItemChange: (sort: SortRecord) => void
   listInit: () => Promise<void>
   listReach: () => Promise<void>
+  /** Drops the records `keep` refuses, as after a removal the server agreed to, without a reload. */
+  drop: (keep: (row: T) => boolean) => void
   onScroll: (event: { detail?: { scrollTop?: number }; target?: unknown }) => void
   onScrollRefresh: () => Promise<void>
 }
 
 type Mode = 'listInit' | 'listReach'
+
+const uuidOf = (row: unknown): string => (isRecord(row) ? textOf(row.uuid) : '')
 
 /** The one loader behind every paged server list; its descendants see it through `listKeys`. */
 export function useList<T = any>(options: UseListOptions): ListLoader<T> {
@@ -95,12 +101,16 @@ export function useList<T = any>(options: UseListOptions): ListLoader<T> {
   let atFirstPage = true
   // only the reply to the latest request is applied; earlier ones are dropped on arrival
   let sequence = 0
+  // rows dropped since the last reset: the server's pages have moved up, so a next page is asked
+  // from where the rows still shown end, and what it repeats of them is not added again
+  let dropped = false
 
   const stopPullDown = usePullDownStop()
 
   function reset() {
     pagination = { ...paginationInit }
     atFirstPage = true
+    dropped = false
     loadingStatus.value = LoadingStatus.NONE
     isEmpty.value = false
   }
@@ -129,7 +139,7 @@ export function useList<T = any>(options: UseListOptions): ListLoader<T> {
       const records = recordsOf(reply.data) as T[]
       const replyPage = recordOf<PageRecord>(reply.page)
       if (records.length > 0) {
-        list.value = mode === 'listInit' ? records : list.value.concat(records)
+        list.value = mode === 'listInit' ? records : list.value.concat(dropped ? unseen(records) : records)
         pagination = {
           page_num: numberOf(replyPage.page_num, numberOf(page.page_num, 1)) + 1,
           page_limit: numberOf(replyPage.page_limit, numberOf(page.page_limit, 10)),
@@ -159,6 +169,21 @@ export function useList<T = any>(options: UseListOptions): ListLoader<T> {
       isNetworkErr.value = true
       isLoading.value = false
     }
+  }
+
+  function unseen(records: T[]): T[] {
+    const shown = new Set(list.value.map(uuidOf).filter((k) => k !== ''))
+    return records.filter((r) => !shown.has(uuidOf(r)))
+  }
+
+  function drop(keep: (row: T) => boolean) {
+    const before = list.value.length
+    list.value = list.value.filter(keep)
+    if (list.value.length === before) return
+    dropped = true
+    // the page holding the first row not shown yet, counted among the rows the server still has
+    const limit = numberOf(pagination.page_limit, 10)
+    if (!atFirstPage) pagination = { ...pagination, page_num: Math.floor(list.value.length / limit) + 1, page_limit: limit }
   }
 
   /** Reloads from the first page; a load already on its way is overtaken and its reply dropped. */
@@ -233,6 +258,7 @@ export function useList<T = any>(options: UseListOptions): ListLoader<T> {
     isEmpty,
     isNetworkErr,
     isLoading,
+    more: computed(() => loadingStatus.value === LoadingStatus.MORE),
     scrollRefresherEnabled,
     triggered,
     mapItemChange,
@@ -240,6 +266,7 @@ export function useList<T = any>(options: UseListOptions): ListLoader<T> {
     sortItemChange,
     listInit,
     listReach,
+    drop,
     onScroll,
     onScrollRefresh,
   }

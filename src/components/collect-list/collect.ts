@@ -108,7 +108,7 @@ export function useCollectList(props: CollectListProps, mapInit: Record<string, 
       isShowToast: true,
     })
       .then(() => {
-        loader.list.value = loader.list.value.filter((r) => r.uuid !== key)
+        loader.drop((r) => r.uuid !== key)
       })
       .catch(() => undefined)
       .finally(() => removing.value.delete(key))

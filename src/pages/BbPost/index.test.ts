@@ -50,6 +50,9 @@ describe('the forum home', () => {
     const { w } = await open()
     expect(sent(url.bbsPostCount)).toHaveLength(0)
     expect(counterTexts(w)).toEqual(['0发帖', '0获赞', '0消息'])
+    // no avatar picture at all, only the empty circle
+    expect(w.find('.bb-home__me img').exists()).toBe(false)
+    expect(w.find('.bb-home__avatar').exists()).toBe(true)
   })
 
   it('signed in, asks for the counters on every show', async () => {

@@ -45,6 +45,8 @@ export function useForumHome() {
   return {
     topics: topics.list,
     posts: posts.list,
+    morePosts: posts.more,
+    nextPosts: posts.listReach,
     counters,
     avatar,
     create: () => goPage('BbPostCreate'),

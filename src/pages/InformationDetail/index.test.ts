@@ -184,6 +184,25 @@ describe('whom the next comment answers', () => {
     expect(await sendText(w, '三')).toEqual({ ...target, ...listingTarget, content: '三' })
   })
 
+  it('"发送" leaves the box focused, so the next text goes to the same person', async () => {
+    const w = await open({ created: (b) => ({ ...b, uuid: `n${Math.random()}`, top_comment_uuid: b.top_comment_uuid }) })
+    await buttonNamed(w, '回3回复甲:第3条回复').trigger('click')
+    await box(w).setValue('一')
+    // pressing the button takes no focus; the focus stays in the box after the send
+    const press = new MouseEvent('mousedown', { bubbles: true, cancelable: true })
+    sendButton(w).element.dispatchEvent(press)
+    expect(press.defaultPrevented).toBe(true)
+    ;(sendButton(w).element as HTMLButtonElement).focus()
+    await sendButton(w).trigger('click')
+    await flushPromises()
+    expect(document.activeElement).toBe(box(w).element)
+    expect(box(w).attributes('placeholder')).toBe('回复：回3')
+    await box(w).setValue('二')
+    await sendButton(w).trigger('click')
+    await flushPromises()
+    expect(sent(url.bbsCommentCreate).map((o) => [o.data.content, o.data.parent_comment_uuid])).toEqual([['一', 'r3'], ['二', 'r3']])
+  })
+
   it('the keyboard chooses a top comment too: Enter on its text', async () => {
     const w = await open({ created: (b) => ({ ...b, uuid: 'n1' }) })
     await buttonNamed(w, '有优惠吗').trigger('keydown', { key: 'Enter' })

@@ -1,10 +1,14 @@
+import { ref } from 'vue'
 import { ajax, url } from '@/api'
 import { goPage } from '@/common/utils/page'
+import { PAY_RESULT_KEY, PAY_RESULT_FAILED, wechatPay } from '@/common/utils/pay'
 import { recordOf } from '@/common/utils/reply'
-import { hideLoading, onHide, onLoad, onShow, onUnload, showLoading, type PageQuery } from '@/platform'
+import { diag, hideLoading, onHide, onLoad, onShow, onUnload, showLoading, type PageQuery } from '@/platform'
 
 /** How long the poll waits between two questions to the server. */
 export const POLL_MS = 2000
+/** How long the page waits for the paid state before it says the payment is not complete. */
+export const UNFINISHED_MS = 30_000
 
 /**
  * A poll of the paid state: `ask` runs every `POLL_MS` while started, without waiting for earlier
@@ -36,9 +40,10 @@ export function payPoll(ask: () => Promise<unknown>, paid: () => void) {
     )
   }
 
-  function start() {
+  /** `quiet`: no indicator (the page already says the payment is not complete). */
+  function start(quiet = false) {
     if (timer !== undefined) return
-    showLoading({ title: '支付中...', mask: true })
+    if (!quiet) showLoading({ title: '支付中...', mask: true })
     const mine = ++run
     timer = setInterval(() => tick(mine), POLL_MS)
   }
@@ -46,16 +51,69 @@ export function payPoll(ask: () => Promise<unknown>, paid: () => void) {
   return { start, stop, running: () => timer !== undefined }
 }
 
-/** The payment result page: asks the server while shown whether the order is paid. */
+/**
+ * The payment result page: asks the server while shown whether the order is paid. When the
+ * provider reported the payment as not made, or no paid state came in `UNFINISHED_MS`, it says the
+ * payment is not complete and offers paying the same order again and my listings; the poll goes on
+ * under it, so a late paid state still leads to the success page.
+ */
 export function useOrderPayRedirect() {
   let query: PageQuery = {}
+  const unfinished = ref(false)
+  let wait: ReturnType<typeof setTimeout> | undefined
+  let paying = false
   const poll = payPoll(
     () => ajax({ url: url.orderIsPay, data: { out_trade_no: query.order_no ?? '' } }),
-    () => goPage('OrderPaySuccuess', { ...query }, 'redirectTo'),
+    () => {
+      const { [PAY_RESULT_KEY]: _reported, ...passed } = query
+      goPage('OrderPaySuccuess', passed, 'redirectTo')
+    },
   )
-  onLoad((q) => (query = q))
-  onShow(poll.start)
-  onHide(poll.stop)
-  onUnload(poll.stop)
-  return poll
+
+  function giveUp() {
+    wait = undefined
+    unfinished.value = true
+    // the indicator goes; the poll stays
+    hideLoading()
+  }
+
+  function show() {
+    if (poll.running() || paying) return
+    poll.start(unfinished.value)
+    if (!unfinished.value) wait = setTimeout(giveUp, UNFINISHED_MS)
+  }
+
+  function hide() {
+    poll.stop()
+    if (wait !== undefined) clearTimeout(wait)
+    wait = undefined
+  }
+
+  onLoad((q) => {
+    query = q
+    if (q[PAY_RESULT_KEY] === PAY_RESULT_FAILED) unfinished.value = true
+  })
+  onShow(show)
+  onHide(hide)
+  onUnload(hide)
+
+  /** Pays the same order again; the payment opens this page afresh, with its own result. */
+  async function payAgain() {
+    if (paying) return
+    paying = true
+    hide()
+    try {
+      await wechatPay({ order_no: String(query.order_no ?? ''), type_value: String(query.type_value ?? ''), store_apply_uuid: String(query.store_apply_uuid ?? '') })
+    } catch (err) {
+      diag('paying again ended', err)
+    } finally {
+      paying = false
+    }
+    // no payment started (its data did not come): the page asks on
+    show()
+  }
+
+  const myListings = () => goPage('InformationUserList', { origin: 'OrderPaySuccuess' }, 'redirectTo')
+
+  return { poll, unfinished, payAgain, myListings }
 }

@@ -142,6 +142,8 @@ export function useRealEstateCenter() {
     imgs,
     swipImgs,
     list: pages.list,
+    more: pages.more,
+    next: pages.next,
     pickArea,
     openBanner,
     openKind,

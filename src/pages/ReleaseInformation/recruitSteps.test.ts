@@ -87,14 +87,16 @@ describe('the tag dialog', () => {
 
   it.each(['recruit', 'jobWanted'] as const)('an empty tag on the %s step toasts and adds nothing', async (kind) => {
     const w = await openTwo(kind)
-    vi.mocked(platform.showModal).mockResolvedValueOnce({ confirm: true, content: '' } as never)
+    // the dialog asks its rule at each confirm; a refusal keeps it open
+    const kept: boolean[] = []
+    vi.mocked(platform.showModal).mockImplementationOnce(async (o) => {
+      kept.push(!o.accept!(''), !o.accept!('日结'))
+      return { confirm: true, cancel: false }
+    })
     await w.find('[aria-label="添加标签"]').trigger('click')
     await flushPromises()
     expect(platform.toast).toHaveBeenCalledWith('标签不能为空')
-    expect(w.findAll('.tag-row__chip')).toHaveLength(0)
-    vi.mocked(platform.showModal).mockResolvedValueOnce({ confirm: true, content: '日结' } as never)
-    await w.find('[aria-label="添加标签"]').trigger('click')
-    await flushPromises()
+    expect(kept).toEqual([true, false])
     expect(w.find('.tag-row__chip').text()).toBe('日结')
     await w.find('[aria-label="删除标签日结"]').trigger('click')
     expect(w.findAll('.tag-row__chip')).toHaveLength(0)

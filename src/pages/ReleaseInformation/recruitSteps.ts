@@ -5,11 +5,12 @@ import { goBack } from '@/common/utils/page'
 import { textOf, textsOf } from '@/common/utils/reply'
 import { toastMsg } from '@/common/utils/tools'
 import { genderLabel, recruitGenders } from '@/components/recruit-item/recruit'
-import { onLoad, showModal } from '@/platform'
+import { onLoad } from '@/platform'
 import { store } from '@/state'
 import type { InformationInfo } from '@/state/draft'
 import { openStep, useOnce } from './houseSteps'
 import { useDraft } from './release'
+import { askTag } from './stepTwo'
 
 /** A typed field of a recruitment step 2: its name, placeholder, unit and draft key. */
 export interface RecruitField {
@@ -86,11 +87,7 @@ export function useRecruitStepTwo(kind: 'recruit' | 'jobWanted') {
   })
 
   async function addTag() {
-    const answer = await showModal({ editable: true, placeholderText: '请输入标签内容' })
-    if (!answer.confirm) return
-    const next = recruitTagConfirm(answer.content ?? '', tags.value)
-    if (next.toast) toastMsg(next.toast)
-    tags.value = next.tags
+    await askTag(tags, recruitTagConfirm)
   }
   const removeTag = (i: number) => (tags.value = tags.value.filter((_, j) => j !== i))
 

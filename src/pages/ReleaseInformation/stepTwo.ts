@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { goPage } from '@/common/utils/page'
 import { textOf, textsOf } from '@/common/utils/reply'
 import { toastMsg } from '@/common/utils/tools'
@@ -14,6 +14,23 @@ export function tagConfirm(text: string, tags: string[]): { toast?: string; tags
   if (text === '') return { toast: '标签不能为空', tags }
   if ([...text].length > TAG_LENGTH_MAX) return { toast: '当前标签只能输入四个字符', tags }
   return { tags: [...tags, text] }
+}
+
+/**
+ * The tag dialog: each confirm goes through `rule`; a refused text toasts, is cleared and keeps the
+ * dialog open, an accepted one joins `tags` and closes it; cancel closes it.
+ */
+export async function askTag(tags: Ref<string[]>, rule: (text: string, tags: string[]) => { toast?: string; tags: string[] }): Promise<void> {
+  await showModal({
+    editable: true,
+    placeholderText: '请输入标签内容',
+    accept: (text) => {
+      const next = rule(text, tags.value)
+      if (next.toast) toastMsg(next.toast)
+      tags.value = next.tags
+      return !next.toast
+    },
+  })
 }
 
 /** The first missing field of a step 2, as its toast; none when the step is complete. */
@@ -43,11 +60,7 @@ export function useStepTwo(kind: StepKind) {
 
   async function addTag() {
     if (tags.value.length >= TAGS_MAX) return toastMsg('当前标签只能输入两个')
-    const answer = await showModal({ editable: true, placeholderText: '请输入标签内容' })
-    if (!answer.confirm) return
-    const next = tagConfirm(answer.content ?? '', tags.value)
-    if (next.toast) toastMsg(next.toast)
-    tags.value = next.tags
+    await askTag(tags, tagConfirm)
   }
   const removeTag = (i: number) => (tags.value = tags.value.filter((_, j) => j !== i))
 

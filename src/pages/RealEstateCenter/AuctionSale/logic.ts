@@ -57,5 +57,5 @@ export function useAuctionSale() {
     void pages.restart()
   }
 
-  return { ...filters, groupList, current, areaList, switchComponent, houseList: pages.list, pickKind }
+  return { ...filters, groupList, current, areaList, switchComponent, houseList: pages.list, more: pages.more, next: pages.next, pickKind }
 }

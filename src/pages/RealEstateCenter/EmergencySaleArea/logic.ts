@@ -79,5 +79,5 @@ export function useEmergencySaleArea() {
     void pages.restart()
   }
 
-  return { ...filters, list, current, areaList, typeObject, switchComponent, houseList: pages.list, pickTab }
+  return { ...filters, list, current, areaList, typeObject, switchComponent, houseList: pages.list, more: pages.more, next: pages.next, pickTab }
 }

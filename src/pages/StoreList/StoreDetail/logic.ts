@@ -77,6 +77,7 @@ export function useListingDetail() {
     goodsList: goods.list,
     page_num: goods.pageNum,
     next: goods.next,
+    more: goods.more,
     show,
     flipGoods: () => (show.value = !show.value),
     collected,

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { useCodeSend } from '@/common/utils/useCodeSend'
 import { store } from '@/state'
 import CodePage from './index.vue'
 import { codeCells } from './logic'
@@ -91,5 +93,46 @@ describe('signing in with the code', () => {
     await flushPromises()
     expect(goBack).not.toHaveBeenCalled()
     expect((w.find('input').element as HTMLInputElement).value).toBe('111111')
+  })
+})
+
+describe('a new code from the code page', () => {
+  afterEach(() => vi.useRealTimers())
+
+  const resendButton = (w: ReturnType<typeof mount>) => w.get('.code-resend')
+
+  it('counts the rest of the minute of the code that brought the user, then offers "重新获取", which sends once and counts again', async () => {
+    vi.useFakeTimers()
+    vi.mocked(ajax).mockResolvedValue({ code: 1 } as never)
+    // the number page sent the code 20 s ago
+    const scope = effectScope()
+    await scope.run(() => useCodeSend().codeSend('13800000001'))
+    scope.stop()
+    vi.advanceTimersByTime(20_000)
+    vi.mocked(ajax).mockClear()
+
+    const w = mount(CodePage)
+    await flushPromises()
+    expect(resendButton(w).text()).toBe('40s后重新获取')
+    expect(resendButton(w).attributes('disabled')).toBeDefined()
+    await resendButton(w).trigger('click')
+    expect(ajax).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(40_000)
+    await flushPromises()
+    expect(resendButton(w).text()).toBe('重新获取')
+    expect(resendButton(w).attributes('disabled')).toBeUndefined()
+    await resendButton(w).trigger('click')
+    await resendButton(w).trigger('click')
+    await flushPromises()
+    expect(vi.mocked(ajax).mock.calls.map(([o]) => [o.url, o.data])).toEqual([[url.sendCode, { mobile: '13800000001' }]])
+    expect(resendButton(w).text()).toBe('60s后重新获取')
+  })
+
+  it('with no send known to the number (the page opened again later), offers "重新获取" at once', async () => {
+    vi.useFakeTimers()
+    vi.advanceTimersByTime(120_000)
+    const w = mount(CodePage)
+    await flushPromises()
+    expect(resendButton(w).text()).toBe('重新获取')
   })
 })

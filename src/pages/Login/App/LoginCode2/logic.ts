@@ -4,6 +4,7 @@ import { ajax, url } from '@/api'
 import { store } from '@/state'
 import { goBack } from '@/common/utils/page'
 import { textOf } from '@/common/utils/reply'
+import { RESEND_TEXT, useCodeSend } from '@/common/utils/useCodeSend'
 import type { UserInfo } from '@/types'
 
 export const CODE_LENGTH = 6
@@ -21,10 +22,19 @@ export function useLoginCode2() {
   const codeMsg = ref('')
   let busy = false
   let leaving = false
+  // the count of the code that brought the user here, then a new code on demand
+  const { codeSend, sendMsg, follow } = useCodeSend()
+  const resendMsg = computed(() => (sendMsg.value === RESEND_TEXT ? RESEND_TEXT : `${sendMsg.value}后重新获取`))
+  const canResend = computed(() => sendMsg.value === RESEND_TEXT)
 
   onLoad((query) => {
     mobile.value = textOf(query.mobile)
+    follow(mobile.value)
   })
+
+  function resend() {
+    if (canResend.value) void codeSend(mobile.value)
+  }
 
   const cells = computed(() => codeCells(code.value, inputFocusVisiable.value))
 
@@ -59,5 +69,5 @@ export function useLoginCode2() {
     }
   }
 
-  return { mobile, code, inputFocusVisiable, codeMsg, cells, onInput, login }
+  return { mobile, code, inputFocusVisiable, codeMsg, cells, onInput, login, resendMsg, canResend, resend }
 }

@@ -22,6 +22,8 @@ describe('the phone-number authorisation', () => {
     vi.mocked(wechatPhoneNumber).mockResolvedValue({ detail: { errMsg: 'getPhoneNumber:fail user deny' } })
     const w = mount(Page)
     expect(wechatLoginCode).toHaveBeenCalledTimes(1)
+    // with no options: a warm-up that asks nobody
+    expect(vi.mocked(wechatLoginCode).mock.calls[0]).toEqual([])
     await w.find('button').trigger('click')
     await flushPromises()
     expect(ajax).not.toHaveBeenCalled()

@@ -86,11 +86,11 @@ describe('list queries the pages send', () => {
 
 describe('answers kept until the data changes', () => {
   it.each([
-    ['a write through the engine', (db: Database.Database) => insertRecord(db, informations, { title: 'new', puuids: ['p'], status: 1 })],
-    ['a write in plain SQL', (db: Database.Database) => db.prepare("INSERT INTO informations (uuid, title, status) VALUES ('plain', 'new', 1)").run()],
+    ['a write through the engine', (db: Database.Database) => insertRecord(db, informations, { title: 'new', puuids: ['p'], status: 1, end_time: '2999-01-01 00:00:00' })],
+    ['a write in plain SQL', (db: Database.Database) => db.prepare("INSERT INTO informations (uuid, title, status, end_time) VALUES ('plain', 'new', 1, '2999-01-01 00:00:00')").run()],
     ['a write by another connection', (_db: Database.Database, file: string) => {
       const other = new Database(file)
-      other.prepare("INSERT INTO informations (uuid, title, status) VALUES ('other', 'new', 1)").run()
+      other.prepare("INSERT INTO informations (uuid, title, status, end_time) VALUES ('other', 'new', 1, '2999-01-01 00:00:00')").run()
       other.close()
     }],
   ])('a list asked again after %s shows it', (_what, write) => {

@@ -25,7 +25,6 @@ export function openDb(file: string): Database.Database {
   // with the write-ahead log, NORMAL keeps every committed write through a crash of this process
   // (the log is written before the commit returns); only a power cut may lose the last ones
   db.pragma('synchronous = NORMAL')
-  db.function('distance_m', { deterministic: true }, distanceMetres)
   const tableExists = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?")
   const olderFolder = !tableExists.get('meta') && !!tableExists.get('users')
   for (const r of resources) {

@@ -153,7 +153,7 @@ describe('filter and search values are text', () => {
 
 describe('unpaged answers', () => {
   it.each([
-    ['/api/informations/get_all', 'informations', "INSERT INTO informations (uuid, title, status) VALUES (?, 'bulk', 1)", (d: any[]) => d],
+    ['/api/informations/get_all', 'informations', "INSERT INTO informations (uuid, title, status, end_time) VALUES (?, 'bulk', 1, '2999-01-01 00:00:00')", (d: any[]) => d],
     ['/api/information_cates/get_all', 'information_cates', "INSERT INTO information_cates (uuid, name, puuid) VALUES (?, 'bulk', 'p')", (d: any[]) => d],
     // lower levels of the tree under a channel that is not there are never shown; roots are
     ['/api/information_cates/list_tree', 'information_cates', "INSERT INTO information_cates (uuid, name, puuid) VALUES (?, 'bulk', '')", (d: any[]) => d],

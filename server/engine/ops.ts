@@ -1,5 +1,5 @@
 import { ok } from '../reply'
-import { findRow, keptUntilChange, onlyKeys, onlyPublic, parseListQuery, parseReadQuery, present, runList, statement } from './query'
+import { findRow, keptUntilChange, nextPublicEnd, onlyKeys, onlyPublic, parseListQuery, parseReadQuery, present, runList, statement } from './query'
 import type { HandlerContext, Op, Resource, RouteSpec, RouteTable } from './resource'
 import { derivedFields, insertRecord, ownedRow, updateRecord, writableFields } from './write'
 
@@ -17,10 +17,13 @@ function list(r: Resource, paged: boolean, mine: boolean): RouteSpec {
       } else onlyPublic(r, q)
       // what a reader sees depends on the body and on who reads (favourites, their own phone)
       const key = `${r.name}|${paged}|${mine}|${ctx.user?.uuid ?? ''}|${JSON.stringify(ctx.body)}`
-      return keptUntilChange(ctx.db, 'list', key, () => {
+      // a kept page holds until the first public paid period ends, of its records or of those
+      // its full fields carry
+      const make = () => {
         const { data, page } = runList(r, q, ctx)
         return ok(data, '获取成功', page ? { page } : {})
-      })
+      }
+      return keptUntilChange(ctx.db, 'list', key, make, () => nextPublicEnd(ctx.db))
     },
   }
 }

@@ -1,9 +1,10 @@
 import type Database from 'better-sqlite3'
 import type { PageRecord } from '../../src/types'
 import { refuse } from '../reply'
+import { now } from '../time'
 import { FILTER_LIST_MAX, FILTER_VALUE_MAX, holdsControlCharacter, SEARCH_MAX, UNPAGED_MAX } from './limits'
 import { titleMatch } from './search'
-import { decodeRow, listTable, type HandlerContext, type Rec, type Resource, type SqlPart } from './resource'
+import { decodeRow, listTable, paidOnlyResources, type HandlerContext, type Rec, type Resource, type SqlPart } from './resource'
 
 /** A checked list or read request, ready for SQL: every identifier in it comes from the definition. */
 export interface ParsedQuery {
@@ -137,9 +138,13 @@ export function parseListQuery(r: Resource, body: Record<string, unknown>, ctx: 
   const q: ParsedQuery = { where: [], params: [], selects: [], order: [], fullFields: [] }
 
   const map = recordOf(body.map, 'map')
+  // records named by uuid (one each) are read by it; the other filters are checked on those rows,
+  // never walked by an index of their own
+  const named = Object.hasOwn(map, 'uuid')
   for (const [name, value] of Object.entries(map)) {
     if (!r.mapFields.has(name)) refuse(`不支持的筛选字段：${shown(name)}`)
-    addPart(q, matchPart(r, name, value, 'map'))
+    const part = matchPart(r, name, value, 'map')
+    addPart(q, named && name !== 'uuid' && part?.where?.startsWith(`"${name}" IN `) ? { ...part, where: `+${part.where}` } : part)
   }
   const except = recordOf(body.except, 'except')
   for (const [name, value] of Object.entries(except)) {
@@ -191,17 +196,26 @@ export function parseReadQuery(r: Resource, body: Record<string, unknown>): Pars
 /** The paid state a record must have to be shown to the public (see `paidOnly`). */
 export const PAID_STATUS = 1
 
-/** Narrows a public list or read of a `paidOnly` resource to paid records. */
+/**
+ * The public rule of a `paidOnly` resource, in SQL over the table or an alias (`prefix` "i."):
+ * paid, and its paid period not ended. A listing past its `end_time` is like an unpaid one; the
+ * times are the records' "YYYY-MM-DD HH:mm:ss" texts, which compare as they sort. The end is
+ * checked on the rows the list's own index gives (`+` keeps SQLite from walking the records by
+ * their end instead, which would sort every match); each pair of the resource carries it.
+ */
+export function publicWhere(prefix = ''): Required<Pick<SqlPart, 'where' | 'params'>> {
+  return { where: `${prefix}"status" = ? AND +${prefix}"end_time" > ?`, params: [PAID_STATUS, now()] }
+}
+
+/** Narrows a public list or read of a `paidOnly` resource to paid records within their period. */
 export function onlyPublic(r: Resource, q: ParsedQuery): ParsedQuery {
-  if (r.def.paidOnly) {
-    q.where.push('"status" = ?')
-    q.params.push(PAID_STATUS)
-  }
+  if (r.def.paidOnly) addPart(q, publicWhere())
   return q
 }
 
 /** Whether a stored row of the resource may be shown to anyone (for hooks that read rows themselves). */
-export const isPublicRow = (r: Resource, row: Record<string, unknown>) => !r.def.paidOnly || row.status === PAID_STATUS
+export const isPublicRow = (r: Resource, row: Record<string, unknown>) =>
+  !r.def.paidOnly || (row.status === PAID_STATUS && typeof row.end_time === 'string' && row.end_time > now())
 
 const whereSql = (q: ParsedQuery) => (q.where.length ? ` WHERE ${q.where.join(' AND ')}` : '')
 
@@ -236,34 +250,62 @@ const KEPT_KEY_MAX = 4096
 interface Kept {
   mark: string
   since: number
-  byKey: Map<string, unknown>
+  byKey: Map<string, { value: unknown; until?: string }>
 }
 const kept = new WeakMap<Database.Database, Map<string, Kept>>()
 
 /**
  * An answer computed once and kept while the database does not change (and for a second at most):
- * the same page asked for again, or the count of a large filter, costs a look-up.
+ * the same page asked for again, or the count of a large filter, costs a look-up. `until` gives
+ * the time (in the records' format) from which the answer is no longer true, such as the end of
+ * a paid period in it; the answer is not served from then on.
  */
-export function keptUntilChange<T>(db: Database.Database, kind: string, key: string, make: () => T): T {
+export function keptUntilChange<T>(db: Database.Database, kind: string, key: string, make: () => T, until?: (value: T) => string | undefined): T {
   // an unusually long question is answered but not kept
   if (key.length > KEPT_KEY_MAX) return make()
   let kinds = kept.get(db)
   if (!kinds) kept.set(db, (kinds = new Map()))
   const mark = changeMark(db)
-  const now = Date.now()
+  const ms = Date.now()
   let k = kinds.get(kind)
-  if (!k || k.mark !== mark || now - k.since > KEPT_MS || now < k.since || k.byKey.size >= KEPT_MAX) {
-    kinds.set(kind, (k = { mark, since: now, byKey: new Map() }))
+  if (!k || k.mark !== mark || ms - k.since > KEPT_MS || ms < k.since || k.byKey.size >= KEPT_MAX) {
+    kinds.set(kind, (k = { mark, since: ms, byKey: new Map() }))
   }
-  if (k.byKey.has(key)) return k.byKey.get(key) as T
+  const held = k.byKey.get(key)
+  if (held && (held.until === undefined || now() < held.until)) return held.value as T
   const value = make()
-  k.byKey.set(key, value)
+  k.byKey.set(key, { value, until: until?.(value) })
   return value
 }
 
-/** The number of rows a filter matches, counted once until the database changes. */
-export function countRows(db: Database.Database, sql: string, params: unknown[]): number {
-  return keptUntilChange(db, 'count', JSON.stringify([sql, params]), () => (statement(db, sql).get(...params) as { n: number }).n)
+/**
+ * The earliest end of a paid period still to come among the public records of a `paidOnly`
+ * resource (undefined for other resources, or when none ends): an answer about its records holds
+ * until then at most. Kept itself until the data changes or that time comes.
+ */
+export function nextExpiry(db: Database.Database, r: Resource): string | undefined {
+  if (!r.def.paidOnly) return undefined
+  const sql = `SELECT MIN("end_time") FROM "${r.name}" WHERE "status" = ? AND "end_time" > ?`
+  return keptUntilChange(db, 'expiry', r.name, () => (statement(db, sql).pluck().get(PAID_STATUS, now()) as string | null) ?? undefined, (end) => end)
+}
+
+/**
+ * The earliest end of a public paid period of any `paidOnly` resource: a list answer, whose full
+ * fields may carry records of another resource (a goods' shop, a favourite's listing), holds until
+ * then at most.
+ */
+export function nextPublicEnd(db: Database.Database): string | undefined {
+  let first: string | undefined
+  for (const r of paidOnlyResources) {
+    const end = nextExpiry(db, r)
+    if (end !== undefined && (first === undefined || end < first)) first = end
+  }
+  return first
+}
+
+/** The number of rows a filter matches, counted once until the database changes (or `until`). */
+export function countRows(db: Database.Database, sql: string, params: unknown[], until?: () => string | undefined): number {
+  return keptUntilChange(db, 'count', JSON.stringify([sql, params]), () => (statement(db, sql).get(...params) as { n: number }).n, until)
 }
 
 /**
@@ -300,7 +342,7 @@ export function runList(r: Resource, q: ParsedQuery, ctx: HandlerContext): { dat
   const rows = statement(ctx.db, rowsSql.sql).all(...rowsSql.params) as Record<string, unknown>[]
   const data = present(r, rows, q, ctx)
   if (!q.page) return { data }
-  const n = countRows(ctx.db, count.sql, count.params)
+  const n = countRows(ctx.db, count.sql, count.params, () => nextExpiry(ctx.db, r))
   return { data, page: { page_num: q.page.page_num, page_limit: q.page.page_limit, data_count: n } }
 }
 
@@ -310,8 +352,16 @@ export function listSql(r: Resource, q: ParsedQuery) {
   const params = [...q.selects.flatMap((s) => s.params), ...q.params]
   if (q.page) params.push(q.page.page_limit, (q.page.page_num - 1) * q.page.page_limit)
   else params.push(UNPAGED_MAX, 0)
+  const order = q.order.join(', ')
+  // an order by a computed value (the distance from the reader) sorts every match: the ids with
+  // that value are sorted, and only the page's records are read whole
+  const computedOrder = q.selects.some((s) => q.order.some((o) => o.startsWith(`"${s.name}" `)))
+  const rows = computedOrder
+    ? `WITH page AS (SELECT "id"${selectExtra} FROM "${r.name}"${whereSql(q)} ORDER BY ${order} LIMIT ? OFFSET ?) ` +
+      `SELECT "${r.name}".*${q.selects.map((s) => `, page."${s.name}"`).join('')} FROM page JOIN "${r.name}" USING ("id") ORDER BY ${order}`
+    : `SELECT *${selectExtra} FROM "${r.name}"${whereSql(q)} ORDER BY ${order} LIMIT ? OFFSET ?`
   return {
-    rows: { sql: `SELECT *${selectExtra} FROM "${r.name}"${whereSql(q)} ORDER BY ${q.order.join(', ')} LIMIT ? OFFSET ?`, params },
+    rows: { sql: rows, params },
     count: { sql: `SELECT COUNT(*) AS n FROM "${r.name}"${whereSql(q)}`, params: q.params },
   }
 }

@@ -190,6 +190,9 @@ const builtIn: Record<string, Column> = {
   update_time: { kind: 'text', server: true },
 }
 
+/** Every `paidOnly` resource defined, in the order defined. */
+export const paidOnlyResources: Resource[] = []
+
 /** Normalises a resource definition and checks its own names once, at start. */
 export function defineResource(def: ResourceDef): Resource {
   // no prototype: a client's "constructor" or "__proto__" is no column
@@ -215,7 +218,7 @@ export function defineResource(def: ResourceDef): Resource {
   const needs = [...(def.required?.needs ?? []), ...Object.values(def.required?.byKind ?? {}).flat()]
   for (const [field] of needs) if (!(field.split('.')[0] in columns)) throw new Error(`${def.name}: required names unknown ${field}`)
   const outputFields = new Set(Object.entries(columns).filter(([, c]) => !c.hidden && !c.secret).map(([n]) => n))
-  return {
+  const resource: Resource = {
     def,
     name: def.name,
     columns,
@@ -234,6 +237,8 @@ export function defineResource(def: ResourceDef): Resource {
     defaultSort: def.defaultSort ?? { id: 'desc' },
     listIndexes: (def.allow.map ?? []).filter((n) => columns[n].kind === 'list'),
   }
+  if (def.paidOnly) paidOnlyResources.push(resource)
+  return resource
 }
 
 const sqlType: Record<ColumnKind, string> = {
@@ -269,6 +274,24 @@ export function missingColumnsSql(r: Resource, existing: string[]): string[] {
 export const listTable = (r: Resource, column: string) => `${r.name}__${column}`
 
 /**
+ * A pair of a paid-only resource as it is kept. Public lists always ask for the paid state, which
+ * leads, and for a period not ended, which comes last so a count is read from the index alone;
+ * the id before it keeps the order the pair gives (SQLite's own rowid at the end otherwise). A
+ * pair that leads with `user_uuid` serves the owner's own lists and is kept as declared.
+ */
+function paidPair(own: string[]): string[] {
+  const bare = own.map((n) => n.replace(/^-/, ''))
+  // the owner's own lists see every state and period
+  if (bare[0] === 'user_uuid') return own
+  return [
+    ...(bare[0] === 'status' ? [] : ['status']),
+    ...own,
+    ...(bare.includes('id') || bare.includes('end_time') ? [] : ['id']),
+    ...(bare.includes('end_time') ? [] : ['end_time']),
+  ]
+}
+
+/**
  * The indexes of a resource: one per filter field and sort key (and any marked `index`), the
  * resource's own pairs, and for each list filter a membership table that triggers keep in step
  * with every write, whoever makes it.
@@ -282,12 +305,19 @@ export function indexSql(r: Resource): string[] {
   for (const [n, c] of Object.entries(r.columns)) if (c.index) single.add(n)
   const out = [...single].map((n) => `CREATE INDEX IF NOT EXISTS "${r.name}_${n}" ON "${r.name}" ("${n}")`)
   for (const own of r.def.indexes ?? []) {
-    // public lists of a paid-only resource always ask for the paid state: it leads each pair
-    const cols = r.def.paidOnly && own[0] !== 'status' ? ['status', ...own] : own
+    const cols = r.def.paidOnly ? paidPair(own) : own
     const name = `${r.name}_${cols.map((n) => n.replace(/^-/, 'desc_')).join('_')}`
-    const parts = cols.map((n) => (n.startsWith('-') ? `"${n.slice(1)}" DESC` : `"${n}"`))
+    // a computed column is kept in an index as its expression, which the filters write: SQLite
+    // reads what such an index holds from the index alone (never an index of the column itself)
+    const parts = cols.map((n) => {
+      const name = n.replace(/^-/, '')
+      const generated = r.columns[name].generated
+      return `${generated ? `(${generated})` : `"${name}"`}${n.startsWith('-') ? ' DESC' : ''}`
+    })
     out.push(`CREATE INDEX IF NOT EXISTS "${name}" ON "${r.name}" (${parts.join(', ')})`)
   }
+  // how long a public answer holds (the next end of a paid period) is one index look-up
+  if (r.def.paidOnly) out.push(`CREATE INDEX IF NOT EXISTS "${r.name}_status_end_time" ON "${r.name}" ("status", "end_time")`)
   for (const col of r.listIndexes) {
     const t = listTable(r, col)
     // entries of a stored list that is not a JSON list (or not readable as one) index nothing

@@ -32,6 +32,11 @@ export const userCollects = defineResource({
   columns: { link_value: 'text', type_value: 'text', status: 'int' },
   allow: { map: ['type_value', 'link_value', 'status'], sort: ['id', 'create_time'] },
   fullFields: { info: infoHook },
+  // the owner's kept favourites, all or of one kind, newest first; counted from the index alone
+  indexes: [
+    ['user_uuid', 'status'],
+    ['user_uuid', 'status', 'type_value'],
+  ],
   owned: true,
   ops: [],
 })

@@ -1,5 +1,8 @@
 import { defineResource } from '../engine/resource'
 
+/** 1 while a comment is not read (a new one has no mark yet), in SQL. */
+export const UNREAD_SQL = '(COALESCE("is_read", 0) = 0)'
+
 /**
  * Comments and replies on a listing or a forum post. `post_uuid` is the thread's listing or post;
  * a reply names its thread's top comment and the comment it answers. Who answers whom is the
@@ -18,6 +21,8 @@ export const bbsComments = defineResource({
     thread_type: { kind: 'text', server: true, secret: true },
     // 1 once the user answered has read it (the forum inbox)
     is_read: { kind: 'int', server: true, secret: true },
+    // 1 while not read (a new comment has no mark yet): the inbox is one index range, newest first
+    unread: { kind: 'int', generated: UNREAD_SQL },
   },
   allow: { map: ['type_value', 'post_uuid', 'top_comment_uuid'], sort: ['id', 'create_time'] },
   conditions: {
@@ -26,7 +31,11 @@ export const bbsComments = defineResource({
   },
   // the writer and the user answered come with every list; the inbox names them as a full field
   plainFullFields: ['user_info'],
-  indexes: [['reply_user_uuid', 'thread_type', 'is_read']],
+  // the inbox, newest first; a thread's count read from the index alone (its pages go by post and id)
+  indexes: [
+    ['reply_user_uuid', 'thread_type', 'unread'],
+    ['post_uuid', 'top_comment_uuid', 'type_value'],
+  ],
   owned: true,
   ops: [],
 })

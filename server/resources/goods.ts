@@ -1,20 +1,22 @@
-import { statement } from '../engine/query'
+import { isPublicRow, statement } from '../engine/query'
 import { defineResource, type FullFieldHook } from '../engine/resource'
+import { stores } from './stores'
 
 /** The shop fields a goods detail needs for its call and map buttons; nothing else of the shop. */
 const STORE_INFO = ['uuid', 'store_name', 'mobile', 'latitude', 'longitude', 'address'] as const
 
 /**
- * `full_fields` "store_info": the goods' shop, when it is a paid (public) shop. Its `mobile` is
- * the number "电话联系" calls: on one goods' read the owner's phone, as on the shop page (a shop
- * listing keeps a WeChat id in its own `mobile`).
+ * `full_fields` "store_info": the goods' shop, when it is a public shop (paid, its period not over).
+ * Its `mobile` is the number "电话联系" calls: on one goods' read the owner's phone, as on the shop
+ * page (a shop listing keeps a WeChat id in its own `mobile`).
  */
 const storeInfoHook: FullFieldHook = (records, rows, ctx, how) => {
   const columns = STORE_INFO.map((c) => (c === 'mobile' && how.single ? `COALESCE(NULLIF(u.mobile, ''), s.mobile) AS mobile` : `s."${c}"`))
-  const find = statement(ctx.db, `SELECT ${columns.join(', ')} FROM stores s LEFT JOIN users u ON u.uuid = s.user_uuid WHERE s.uuid = ? AND s.status = 1`)
+  const find = statement(ctx.db, `SELECT ${columns.join(', ')}, s.status, s.end_time FROM stores s LEFT JOIN users u ON u.uuid = s.user_uuid WHERE s.uuid = ?`)
   records.forEach((rec, i) => {
     const uuid = rows[i].store_uuid
-    rec.store_info = typeof uuid === 'string' && uuid !== '' ? (find.get(uuid) ?? null) : null
+    const row = typeof uuid === 'string' && uuid !== '' ? (find.get(uuid) as Record<string, unknown> | undefined) : undefined
+    rec.store_info = row && isPublicRow(stores, row) ? Object.fromEntries(STORE_INFO.map((c) => [c, row[c]])) : null
   })
 }
 
@@ -49,7 +51,8 @@ export const goods = defineResource({
   },
   partMatch: ['name'],
   blankIsAny: ['goods_group_uuid'],
-  indexes: [['store_uuid', 'sort']],
+  // a shop's goods by their order; all goods by price, cheapest first and newest among equals
+  indexes: [['store_uuid', 'sort'], ['sell_price', '-id']],
   fullFields: { store_info: storeInfoHook },
   ops: ['list', 'read'],
 })

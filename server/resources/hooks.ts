@@ -41,19 +41,22 @@ export const isCollectHook: FullFieldHook = (records, rows, ctx) => {
  * code as text, for an indexed area filter. A stored value that is no JSON gives none.
  */
 export function areaCodeOf(column: string): Column {
-  return {
-    kind: 'text',
-    generated: `CASE WHEN json_valid("${column}") THEN CAST(json_extract("${column}", '$.area_code') AS TEXT) END`,
-  }
+  return { kind: 'text', generated: areaCodeSql(column) }
 }
 
-/** An area-code condition on a column made by `areaCodeOf`; "" is everywhere. */
+/** The area code inside a JSON record column, in SQL. */
+const areaCodeSql = (column: string) => `CASE WHEN json_valid("${column}") THEN CAST(json_extract("${column}", '$.area_code') AS TEXT) END`
+
+/**
+ * An area-code condition on the JSON record column `column`; "" is everywhere. It is written as
+ * the expression of `areaCodeOf`, which is what the resource's indexes hold.
+ */
 export function areaCodeIn(column: string): ConditionHook {
   return (value) => {
     if (value === '' || value === null || value === undefined) return undefined
     if (typeof value !== 'string' && typeof value !== 'number') refuse('query_condition.area_code 格式错误')
     if (String(value).length > FILTER_VALUE_MAX) refuse('query_condition.area_code 过长')
-    return { where: `"${column}" = ?`, params: [String(value)] }
+    return { where: `${areaCodeSql(column)} = ?`, params: [String(value)] }
   }
 }
 
@@ -70,12 +73,21 @@ const coordinate = (v: unknown, name: string, max: number): number | undefined =
   return n
 }
 
+/**
+ * Metres from a record's "latitude" and "longitude" to a point (parameters: its latitude twice,
+ * its longitude), as `distanceMetres` computes them, in SQL: a sort by it calls no JavaScript for
+ * every match. A record without a position has none (NULL).
+ */
+const DISTANCE_SQL =
+  '2 * 6371008.8 * asin(min(1, sqrt(pow(sin((radians(?) - radians("latitude")) / 2), 2) + ' +
+  'cos(radians("latitude")) * cos(radians(?)) * pow(sin((radians(?) - radians("longitude")) / 2), 2))))'
+
 /** `query_condition` longitude (with latitude): adds `distance`, metres from there, to each record. */
 export const distanceFrom: ConditionHook = (value, all) => {
   const lng = coordinate(value, 'longitude', 180)
   const lat = coordinate(all.latitude, 'latitude', 90)
   if (lng === undefined || lat === undefined) return undefined
-  return { select: { name: 'distance', sql: 'distance_m("latitude", "longitude", ?, ?)', params: [lat, lng] } }
+  return { select: { name: 'distance', sql: DISTANCE_SQL, params: [lat, lat, lng] } }
 }
 
 /** `query_condition` latitude: read together with longitude; checked here on its own. */

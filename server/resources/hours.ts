@@ -36,13 +36,19 @@ export const hours = defineResource({
   },
   // the detail page passes the card's kind and deal along; the uuid alone names the house
   readIgnored: ['type_value', 'cate_type'],
-  conditions: { area_code: areaCodeIn('issue_area_code') },
+  conditions: { area_code: areaCodeIn('issue_site_code_info') },
   indexes: [
     // a deal tab by top and time; the urgent houses of a kind by top and id, in an area or all
     ['cate_uuid', 'cate_type', 'is_top', 'create_time'],
     ['cate_uuid', 'is_urgent', 'is_top'],
     ['cate_uuid', 'is_urgent', 'issue_area_code', 'is_top'],
     ['cate_uuid', 'issue_area_code'],
+    // the channel's houses by top and time, in an area or all; a deal tab in an area
+    ['is_top', 'create_time'],
+    ['issue_area_code', 'is_top', 'create_time'],
+    ['cate_uuid', 'cate_type', 'issue_area_code', 'is_top', 'create_time'],
+    // the owner's own listings, newest first
+    ['user_uuid', 'create_time'],
   ],
   fullFields: { is_collect: isCollectHook, user_info: userInfoHook },
   publisherPhoneOnRead: true,

@@ -65,13 +65,18 @@ export const informations = defineResource({
     map: ['uuid', 'cate_uuid', 'cate_type', 'type_value', 'title', 'puuids', 'status'],
     sort: ['id', 'is_top', 'sort', 'create_time', 'issue_time', 'end_time'],
   },
-  conditions: { area_code: areaCodeIn('issue_area_code') },
+  conditions: { area_code: areaCodeIn('issue_site_code_info') },
   indexes: [
     // a channel by id; the image-text channel by top, sort and id; recruitment by top, sort, id desc
     ['cate_uuid', 'issue_area_code'],
     ['cate_uuid', 'issue_area_code', '-is_top', '-sort', 'id'],
     ['cate_uuid', 'cate_type', 'issue_area_code', 'is_top', 'sort'],
     ['issue_area_code', 'type_value'],
+    // the same orders in every area
+    ['cate_uuid', '-is_top', '-sort', 'id'],
+    ['cate_uuid', 'cate_type', 'is_top', 'sort'],
+    // the owner's own listings, newest first
+    ['user_uuid', 'create_time'],
   ],
   fullFields: { is_collect: isCollectHook, user_info: userInfoHook },
   publisherPhoneOnRead: true,

@@ -50,8 +50,18 @@ export const stores = defineResource({
   },
   search: ['title', 'store_name'],
   computed: ['distance'],
-  conditions: { area_code: areaCodeIn('issue_area_code'), longitude: distanceFrom, latitude: latitudeCheck },
-  indexes: [['cate_uuid', 'issue_area_code']],
+  conditions: { area_code: areaCodeIn('issue_site_code_info'), longitude: distanceFrom, latitude: latitudeCheck },
+  indexes: [
+    // a category by id, by favourites, and the directory by top then oldest, in an area or all
+    ['cate_uuid', 'issue_area_code'],
+    ['cate_uuid', 'issue_area_code', 'collect_num'],
+    ['cate_uuid', 'issue_area_code', '-is_top', 'id'],
+    ['cate_uuid', '-is_top', 'id'],
+    // the positions of a category's shops in an area, for the order by distance from the reader
+    ['cate_uuid', 'issue_area_code', 'latitude', 'longitude'],
+    // the owner's own listings, newest first
+    ['user_uuid', 'create_time'],
+  ],
   fullFields: { is_collect: isCollectHook, user_info: userInfoHook, account: accountHook, cate_info: cateInfoHook },
   publisherPhoneOnRead: true,
   owned: true,

@@ -32,7 +32,7 @@ export function addCollectRoutes(table: RouteTable) {
       }
       const r = collectTables[kind]
       if (!r) refuse('不支持的收藏类型')
-      const kept = ctx.db.prepare(`SELECT status FROM "${r.name}" WHERE uuid = ?`).get(link) as Record<string, unknown> | undefined
+      const kept = ctx.db.prepare(`SELECT status, end_time FROM "${r.name}" WHERE uuid = ?`).get(link) as Record<string, unknown> | undefined
       if (!kept || !isPublicRow(r, kept)) refuse('收藏的信息不存在')
       const held = ctx.db.prepare('SELECT uuid FROM user_collects WHERE user_uuid = ? AND link_value = ?').get(me, link) as
         | { uuid: string }

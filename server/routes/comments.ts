@@ -1,9 +1,9 @@
-import { isPublicRow, isRecord, onlyKeys, parseListQuery, present, runList } from '../engine/query'
+import { isPublicRow, isRecord, onlyKeys, parseListQuery, present, publicWhere, runList, statement, type ParsedQuery } from '../engine/query'
 import { insertRecord } from '../engine/write'
 import type { HandlerContext, Rec, RouteTable } from '../engine/resource'
 import { ok, refuse } from '../reply'
-import { resources } from '../resources'
-import { bbsComments } from '../resources/comments'
+import { informations, resources } from '../resources'
+import { bbsComments, UNREAD_SQL } from '../resources/comments'
 import { publisherCard } from '../resources/users'
 
 /** A top comment's replies come with it this many at a time; the app knows the first page by it. */
@@ -92,12 +92,38 @@ function placeComment(ctx: HandlerContext, typeValue: string, postUuid: string):
 }
 
 /** What `get_unread_list` and the forum counters count: forum comments to the caller by others, unread. */
-export const UNREAD_FORUM_WHERE = [`"reply_user_uuid" = ?`, `"thread_type" = 'POST'`, `COALESCE("is_read", 0) = 0`, `"user_uuid" <> ?`]
+export const UNREAD_FORUM_WHERE = [`"reply_user_uuid" = ?`, `"thread_type" = 'POST'`, `${UNREAD_SQL} = 1`, `"user_uuid" <> ?`]
 
 /** The number of forum comments waiting in a user's inbox. */
 export function unreadCount(ctx: HandlerContext, userUuid: string): number {
   const row = ctx.db.prepare(`SELECT COUNT(*) AS n FROM bbs_comments WHERE ${UNREAD_FORUM_WHERE.join(' AND ')}`).get(userUuid, userUuid) as { n: number }
   return row.n
+}
+
+/**
+ * A listing the public cannot see (unpaid, or past its period) shows its comments to its owner
+ * alone. The threads the pages ask for are named: those listings are looked at once; a list of
+ * every thread checks each comment's listing.
+ */
+function hideUnseenThreads(ctx: HandlerContext, q: ParsedQuery) {
+  const map = isRecord(ctx.body.map) ? ctx.body.map : {}
+  const me = ctx.user?.uuid
+  const named = Array.isArray(map.post_uuid) ? map.post_uuid : [map.post_uuid]
+  if (map.post_uuid !== undefined && named.every((u) => typeof u === 'string')) {
+    const find = statement(ctx.db, 'SELECT status, end_time, user_uuid FROM informations WHERE uuid = ?')
+    const hidden = (named as string[]).filter((uuid) => {
+      const row = find.get(uuid) as Rec | undefined
+      return row && !isPublicRow(informations, row) && row.user_uuid !== me
+    })
+    if (hidden.length) {
+      q.where.push(`"post_uuid" NOT IN (${hidden.map(() => '?').join(', ')})`)
+      q.params.push(...hidden)
+    }
+    return
+  }
+  const rule = publicWhere('i.')
+  q.where.push(`NOT EXISTS (SELECT 1 FROM "informations" AS i WHERE i."uuid" = "bbs_comments"."post_uuid" AND NOT COALESCE(${rule.where}, 0) AND i."user_uuid" IS NOT ?)`)
+  q.params.push(...rule.params, me ?? '')
 }
 
 /** The comment routes: threads with their first replies, more replies, writing and the forum inbox. */
@@ -108,6 +134,7 @@ export function addCommentRoutes(table: RouteTable) {
       const condition = isRecord(ctx.body.query_condition) ? ctx.body.query_condition : {}
       const withReplies = String(condition.is_need_child_comment ?? '') === '1'
       const q = parseListQuery(bbsComments, ctx.body, ctx, true)
+      hideUnseenThreads(ctx, q)
       const { data, page } = runList(bbsComments, q, ctx)
       attachUsers(data, ctx)
       if (withReplies) attachReplies(data, ctx)

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { distanceMetres } from '../db'
 import { insertRecord } from '../engine/write'
 import { userCollects } from '../resources'
 import { channels, seedUsers } from '../seed/data'
@@ -125,6 +126,16 @@ describe('shops', () => {
     expect(d).toEqual([...d].sort((a, b) => a - b))
     expect(d[0]).toBeGreaterThan(100)
     expect(d[0]).toBeLessThan(500)
+  })
+
+  it('the distance is the great-circle one of each shop, and the pages go on in its order', async () => {
+    const body = (page_num: number) => ({ query_condition: here, sort: { distance: 'asc' }, page: { page_num, page_limit: 3 } })
+    const [first, second] = await Promise.all([1, 2].map(async (n) => (await t.post('/api/stores/list', body(n))).data as any[]))
+    const all = [...first, ...second]
+    expect(all).toHaveLength(6)
+    for (const s of all) expect(s.distance).toBe(Math.round(distanceMetres(s.latitude, s.longitude, here.latitude, here.longitude)!))
+    expect(all.map((s) => s.distance)).toEqual(all.map((s) => s.distance).sort((a, b) => a - b))
+    expect(new Set(all.map((s) => s.uuid)).size).toBe(6)
   })
 
   it('without a position there is no distance, and sorting by it is a no-op', async () => {

@@ -29,7 +29,7 @@ async function create(body: Record<string, unknown>, paid = true) {
   const r = await t.post('/api/hours/create', { title: '测试房源', issue_site_code_info: TEST_AREA, ...body }, owner)
   if (r.code !== 1) return r
   const { link_uuid: uuid } = t.db.prepare('SELECT link_uuid FROM pay_orders WHERE order_no = ?').get(r.data.order_no) as { link_uuid: string }
-  if (paid) t.db.prepare('UPDATE hours SET status = 1 WHERE uuid = ?').run(uuid)
+  if (paid) t.db.prepare("UPDATE hours SET status = 1, end_time = '2999-01-01 00:00:00' WHERE uuid = ?").run(uuid)
   return { ...r, data: { uuid } }
 }
 
@@ -121,7 +121,7 @@ describe('the house list and read', () => {
     const listed = async () => (await t.post('/api/hours/list', { map: { title: '未付款的房' } })).data.length
     expect(await listed()).toBe(0)
     expect(await t.post('/api/hours/read', { condition: { uuid } })).toMatchObject({ code: 0 })
-    t.db.prepare('UPDATE hours SET status = 1 WHERE uuid = ?').run(uuid)
+    t.db.prepare("UPDATE hours SET status = 1, end_time = '2999-01-01 00:00:00' WHERE uuid = ?").run(uuid)
     expect(await listed()).toBe(1)
     expect((await t.post('/api/hours/read', { condition: { uuid } })).data.uuid).toBe(uuid)
   })

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import type Database from 'better-sqlite3'
-import { isRecord, onlyKeys, parsePage, present } from '../engine/query'
+import { countRows, isRecord, onlyKeys, parsePage, present } from '../engine/query'
 import type { Column, HandlerContext, Rec, Resource, RouteSpec, RouteTable } from '../engine/resource'
 import { checkValue, derivedFields, insertRecord, ownedRow, updateRecord } from '../engine/write'
 import { areaNames } from '../regions'
@@ -250,9 +250,12 @@ const myListRoute: RouteSpec = {
     const union = MINE.map(([r]) => `SELECT '${r.name}' AS t, id, create_time FROM "${r.name}" WHERE user_uuid = ?`).join(' UNION ALL ')
     const uuids = MINE.map(() => me(ctx))
     const keys = ctx.db
-      .prepare(`SELECT t, id FROM (${union}) ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`)
+      // a compound select: SQLite merges the arms, each read newest first from its owner's index
+      .prepare(`${union} ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`)
       .all(...uuids, page.page_limit, (page.page_num - 1) * page.page_limit) as { t: string; id: number }[]
-    const { n } = ctx.db.prepare(`SELECT COUNT(*) AS n FROM (${union})`).get(...uuids) as { n: number }
+    // each kind counted from its owner's index, once until the data changes
+    const counts = MINE.map(([r]) => `(SELECT COUNT(*) FROM "${r.name}" WHERE user_uuid = ?)`).join(' + ')
+    const n = countRows(ctx.db, `SELECT ${counts} AS n`, uuids)
     const data = keys.map(({ t, id }) => {
       const [r, kind] = MINE.find(([res]) => res.name === t)!
       const row = ctx.db.prepare(`SELECT * FROM "${r.name}" WHERE id = ?`).get(id) as Rec

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3'
-import { findRow, isRecord, onlyKeys, parseReadQuery, present, statement } from '../engine/query'
+import { findRow, isRecord, onlyKeys, onlyPublic, parseReadQuery, present, statement } from '../engine/query'
 import { pagedListRoute } from '../engine/ops'
 import type { HandlerContext, Rec, RouteSpec, RouteTable } from '../engine/resource'
 import { insertRecord, updateRecord } from '../engine/write'
@@ -184,7 +184,7 @@ const storeRead: RouteSpec = {
       if (!ctx.user) return { code: 0, msg: '请先登录', data: null, re_login: true }
       q.where.push('"user_uuid" = ?')
       q.params.push(me(ctx))
-    } else q.where.push('"status" = 1')
+    } else onlyPublic(stores, q)
     const row = findRow(stores, q, ctx)
     if (!row) return { code: 0, msg: '记录不存在', data: null }
     return ok(present(stores, [row], q, ctx, true)[0], '获取成功')

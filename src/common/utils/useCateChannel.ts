@@ -1,12 +1,12 @@
 import { computed, ref } from 'vue'
 import { ajax, url } from '@/api'
 import { diag, onLoad } from '@/platform'
-import { store } from '@/state'
 import { goPage } from '@/common/utils/page'
-import { recordOf, recordsOf, textOf } from '@/common/utils/reply'
+import { recordsOf, textOf } from '@/common/utils/reply'
 import { useAreaTags, type AreaTag } from '@/common/utils/useAreaTags'
+import { useCateAdvert } from '@/common/utils/useCateAdvert'
 import { useChannelPages } from '@/common/utils/useChannelPages'
-import type { Banner, Information, InformationCate } from '@/types'
+import type { Information, InformationCate } from '@/types'
 import { startingArea } from '@/pages/RealEstateCenter/logic'
 
 export interface CateChannelOptions {
@@ -30,15 +30,13 @@ export function useCateChannel<T extends { uuid?: string } = Information>(option
   const area_code = ref('')
   const keyword = ref('')
   const regionShow = ref(false)
-  const banner = ref<Banner>({})
+  const { banner, bannerImg, bannerSettled, loadBanner: askBanner, dropBanner, openBanner } = useCateAdvert(options.label)
   // the keyword last searched goes with later pages and selections until searched again or emptied
   let searched = ''
-  let bannerAsk = 0
   let catesAsk = 0
   let catesPending = false
 
   const selectedCate = computed(() => textOf(groupList.value[isSelect.value]?.uuid))
-  const bannerImg = computed(() => textOf(banner.value?.img))
 
   const pages = useChannelPages<T>({
     url: options.url,
@@ -50,16 +48,7 @@ export function useCateChannel<T extends { uuid?: string } = Information>(option
   })
 
   function loadBanner() {
-    const mine = ++bannerAsk
-    banner.value = {}
-    const link_value_to = selectedCate.value
-    if (!link_value_to) return
-    const map = { area_code: area_code.value || textOf(store.getters.locationInfo?.code), link_value_to }
-    ajax<Banner>({ url: url.bannersGetCateAdvertisements, data: { map } })
-      .then((res) => {
-        if (mine === bannerAsk) banner.value = recordOf<Banner>(res.data)
-      })
-      .catch((err) => diag(`${options.label} advert not loaded`, err))
+    askBanner(selectedCate.value, area_code.value)
   }
 
   function reselect() {
@@ -69,8 +58,7 @@ export function useCateChannel<T extends { uuid?: string } = Information>(option
 
   function loadCates() {
     const mine = ++catesAsk
-    bannerAsk++
-    banner.value = {}
+    dropBanner(true)
     catesPending = true
     void pages.restart()
     return ajax<InformationCate[]>({ url: url.informationCatesList, data: { map: { puuid: puuid.value }, sort: { sort: 'desc' } } })
@@ -82,7 +70,10 @@ export function useCateChannel<T extends { uuid?: string } = Information>(option
         reselect()
       })
       .catch((err) => {
-        if (mine === catesAsk) catesPending = false
+        if (mine === catesAsk) {
+          catesPending = false
+          dropBanner(false)
+        }
         diag(`${options.label} sub-categories not loaded`, err)
       })
   }
@@ -123,11 +114,6 @@ export function useCateChannel<T extends { uuid?: string } = Information>(option
     if (el.scrollHeight - el.scrollTop - el.clientHeight <= 50) void pages.next()
   }
 
-  function openBanner() {
-    const uuid = textOf(banner.value?.uuid)
-    if (uuid) goPage('BannerDetail', { uuid })
-  }
-
   function open(row: T) {
     goPage(options.detail, { uuid: textOf(row.uuid) })
   }
@@ -144,6 +130,7 @@ export function useCateChannel<T extends { uuid?: string } = Information>(option
     Itemlist: pages.list,
     banner,
     bannerImg,
+    bannerSettled,
     select,
     select1,
     search,

@@ -164,6 +164,19 @@ describe('the recruitment channel', () => {
   })
 
   it.each([
+    ['a picture', { uuid: 'b1', img: '/b.png' }, 'img'],
+    ['none', null, undefined],
+  ])("holds the advert's room until it answers, then shows %s", async (_, data, shown) => {
+    hold = (o) => o.url === url.bannersGetCateAdvertisements
+    const w = await open()
+    const room = () => w.find('.recruit-page__banner')
+    expect(room().exists() && room().element.tagName).toBe('DIV')
+    held[0].resolve(data)
+    await flushPromises()
+    expect(room().exists() ? room().element.tagName.toLowerCase() : undefined).toBe(shown)
+  })
+
+  it.each([
     ['null', null],
     ['an empty record', {}],
     ['a picture without a uuid', { img: '/x.png' }],

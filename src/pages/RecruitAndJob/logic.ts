@@ -1,13 +1,12 @@
 import { computed, ref } from 'vue'
 import { ajax, url } from '@/api'
 import { diag, onLoad } from '@/platform'
-import { store } from '@/state'
-import { goPage } from '@/common/utils/page'
-import { recordOf, recordsOf, textOf } from '@/common/utils/reply'
+import { recordsOf, textOf } from '@/common/utils/reply'
 import { useAreaTags, type AreaTag } from '@/common/utils/useAreaTags'
+import { useCateAdvert } from '@/common/utils/useCateAdvert'
 import { channelListBody, useChannelPages } from '@/common/utils/useChannelPages'
 import type { RecruitCardKind } from '@/components/recruit-item'
-import type { Banner, CateType, Information, InformationCate } from '@/types'
+import type { CateType, Information, InformationCate } from '@/types'
 import { startingArea } from '../RealEstateCenter/logic'
 
 /** The two sections, in the order shown, with their kind and their row and grid cards. */
@@ -41,11 +40,10 @@ export function useRecruitAndJob() {
   const area_code = ref('')
   const keyword = ref('')
   const regionShow = ref(false)
-  const banner = ref<Banner>({})
+  const { banner, bannerImg, bannerSettled, loadBanner: askBanner, dropBanner, openBanner } = useCateAdvert('recruitment')
   // the keyword the list shows the results of; later pages of a search carry it, a new selection drops it
   let searched = ''
   // replies of an earlier selection are dropped, the advert's as the list's
-  let bannerAsk = 0
   let catesAsk = 0
   // while the sub-categories are asked for again the old ones select nothing
   let catesPending = false
@@ -54,7 +52,6 @@ export function useRecruitAndJob() {
   const cate_type = computed(() => section.value.cateType)
   const DynamicComponent = computed(() => (show.value ? section.value.grid : section.value.rows))
   const selectedCate = computed(() => textOf(groupList.value[isSelect.value]?.uuid))
-  const bannerImg = computed(() => textOf(banner.value?.img))
 
   const pages = useChannelPages<Information>({
     url: url.informationsList,
@@ -66,16 +63,7 @@ export function useRecruitAndJob() {
   })
 
   function loadBanner() {
-    const mine = ++bannerAsk
-    banner.value = {}
-    const link_value_to = selectedCate.value
-    if (!link_value_to) return
-    const map = { area_code: area_code.value || textOf(store.getters.locationInfo?.code), link_value_to }
-    ajax<Banner>({ url: url.bannersGetCateAdvertisements, data: { map } })
-      .then((res) => {
-        if (mine === bannerAsk) banner.value = recordOf<Banner>(res.data)
-      })
-      .catch((err) => diag('recruitment advert not loaded', err))
+    askBanner(selectedCate.value, area_code.value)
   }
 
   /** A new selection: page 1 without a keyword, and the advert when the sub-category or area changed. */
@@ -88,8 +76,7 @@ export function useRecruitAndJob() {
   function loadCates() {
     const mine = ++catesAsk
     // the old selection's list and advert go at once
-    bannerAsk++
-    banner.value = {}
+    dropBanner(true)
     catesPending = true
     void pages.restart()
     return ajax<InformationCate[]>({ url: url.informationCatesList, data: { map: { puuid: puuid.value }, sort: { sort: 'desc' } } })
@@ -102,7 +89,10 @@ export function useRecruitAndJob() {
       })
       .catch((err) => {
         // the sub-categories shown before stay selectable
-        if (mine === catesAsk) catesPending = false
+        if (mine === catesAsk) {
+          catesPending = false
+          dropBanner(false)
+        }
         diag('recruitment sub-categories not loaded', err)
       })
   }
@@ -155,11 +145,6 @@ export function useRecruitAndJob() {
     if (el.scrollHeight - el.scrollTop - el.clientHeight <= REACH_THRESHOLD) void pages.next()
   }
 
-  function openBanner() {
-    const uuid = textOf(banner.value?.uuid)
-    if (uuid) goPage('BannerDetail', { uuid })
-  }
-
   return {
     groupList,
     isSelect,
@@ -175,6 +160,7 @@ export function useRecruitAndJob() {
     Itemlist: pages.list,
     banner,
     bannerImg,
+    bannerSettled,
     pickCate,
     pickSection,
     pickArea,

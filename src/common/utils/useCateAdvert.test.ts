@@ -22,12 +22,12 @@ beforeEach(() => {
   )
 })
 
-describe("the advert's room", () => {
+describe('the rows held back for the opening advert', () => {
   it.each([
     ['a picture', { uuid: 'b1', img: '/ad.png' }, '/ad.png'],
     ['no advert', null, ''],
     ['a record without a picture', { uuid: 'b1' }, ''],
-  ])('is held while the advert is on its way, and settled once it answered %s', async (_, data, img) => {
+  ])('are held while the advert is on its way, and let go once it answered %s', async (_, data, img) => {
     const ad = useCateAdvert('test')
     expect(ad.bannerSettled.value).toBe(false)
     ad.loadBanner('c1', '')
@@ -39,7 +39,7 @@ describe("the advert's room", () => {
     expect([ad.bannerSettled.value, ad.bannerImg.value]).toEqual([true, img])
   })
 
-  it('is settled when the advert fails, and when there is no sub-category to ask for', async () => {
+  it('are let go when the advert fails, and when there is no sub-category to ask for', async () => {
     const ad = useCateAdvert('test')
     ad.loadBanner('c1', '330521')
     held[0].reject()
@@ -50,7 +50,7 @@ describe("the advert's room", () => {
     expect(ad.bannerSettled.value).toBe(true)
   })
 
-  it("stays held for the next selection's advert: an earlier reply neither fills nor settles it", async () => {
+  it("wait for the opening's latest advert only: an earlier reply neither fills nor lets go; a later tap holds nothing", async () => {
     const ad = useCateAdvert('test')
     ad.loadBanner('c1', '')
     ad.dropBanner(true)
@@ -61,7 +61,15 @@ describe("the advert's room", () => {
     held[1].resolve({ uuid: 'new', img: '/new.png' })
     await flushPromises()
     expect([ad.bannerSettled.value, ad.bannerImg.value]).toEqual([true, '/new.png'])
-    ad.dropBanner(false)
+    ad.loadBanner('c3', '')
     expect([ad.bannerSettled.value, ad.bannerImg.value]).toEqual([true, ''])
+  })
+
+  it('are let go when the sub-categories failed', () => {
+    const ad = useCateAdvert('test')
+    ad.dropBanner(true)
+    expect(ad.bannerSettled.value).toBe(false)
+    ad.dropBanner(false)
+    expect(ad.bannerSettled.value).toBe(true)
   })
 })

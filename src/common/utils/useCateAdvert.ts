@@ -8,8 +8,9 @@ import type { Banner } from '@/types'
 
 /**
  * The advert over a sub-category channel's rows: one per sub-category and area, a late reply of an
- * earlier selection dropped. Its room is held (`bannerSettled` false) while one is on its way, so
- * the rows under it do not jump when it arrives; it closes only when none came.
+ * earlier selection dropped. `bannerSettled` stays false until the opening's advert has answered
+ * (or there was none to ask for): until then the page holds its rows back, which the advert would
+ * push down when it arrives. Later selections, made by a tap, do not hold them again.
  */
 export function useCateAdvert(label: string) {
   const banner = ref<Banner>({})
@@ -17,11 +18,11 @@ export function useCateAdvert(label: string) {
   const bannerImg = computed(() => textOf(banner.value?.img))
   let ask = 0
 
-  /** Drops the advert shown and any reply on its way; `coming` holds its room for the next one. */
+  /** Drops the advert shown and any reply on its way; unless `coming`, nothing is held back for one. */
   function dropBanner(coming: boolean) {
     ask++
     banner.value = {}
-    bannerSettled.value = !coming
+    if (!coming) bannerSettled.value = true
   }
 
   /** Asks for the advert of a sub-category (none without one) in the area, or the user's area. */

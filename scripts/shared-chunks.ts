@@ -13,23 +13,22 @@ export const SHARED_GROUPS: [name: string, test: RegExp][] = [
     'later-styles',
     /\/src\/later-styles\.ts$|\/node_modules\/vant\/es\/(dialog|image-preview|action-sheet|field|icon)\/style\/|\/node_modules\/vant\/es\/(dialog|image-preview|action-sheet|field|icon|action-bar|action-bar-button|cell)\/index\.css$/,
   ],
-  // the frames, overlays and comments the details share
-  [
-    'detail-kit',
-    /\/src\/components\/(detail-frame|custom-video)\/|\/src\/components\/project-list\/(project-list-comment|comment-box)|\/src\/common\/utils\/useCommentThread\.ts$|\/src\/platform\/media\.ts$|\/node_modules\/vant\/es\/(dialog|action-bar|action-bar-button|image-preview)\//,
-  ],
-  // a store's goods
+  // the overlays the details share
+  ['detail-kit', /\/src\/platform\/media\.ts$|\/node_modules\/vant\/es\/(dialog|action-bar|action-bar-button|image-preview)\//],
+  // a comment thread with its box
+  ['comment-kit', /\/src\/components\/project-list\/(project-list-comment|comment-box)|\/src\/common\/utils\/useCommentThread\.ts$/],
+  // a store's goods and the two columns they stand in
   ['goods-kit', /\/src\/components\/(project-goods|custom-waterfall)\//],
-  // the listing cards and the windowed column they are drawn in
-  [
-    'list-kit',
-    /\/src\/components\/project-item\/project-item-|\/src\/components\/project-list\/(card-column|window|project-list-(discount|hitchride|recuruitmnt|show|store)\.vue)|\/node_modules\/@tanstack\//,
-  ],
-  // the small helpers and card parts nearly every later page takes a few of
-  [
-    'page-kit',
-    /\/src\/common\/utils\/(tools|scroll|useCollect|useChannelPages|useShopConfig|useAreaTags)\.ts$|\/src\/platform\/device\.ts$|\/src\/types\/index\.ts$|\/src\/components\/project-item\/(card\.ts|card\.css|copy-line|tag-chips|card-cover|phone-picture)|\/node_modules\/dayjs\/|\/node_modules\/vant\/es\/image\/\w+\.mjs$/,
-  ],
+  // the listing cards, which the search results draw too
+  ['card-kit', /\/src\/components\/project-item\/project-item-/],
+  // a channel's windowed column of cards
+  ['column-kit', /\/src\/components\/project-list\/(card-column|window|project-list-(discount|hitchride|recuruitmnt|show|store)\.vue)|\/node_modules\/@tanstack\//],
+  // the cards' small parts, which the listing detail draws too
+  ['card-parts', /\/src\/components\/project-item\/(card\.ts|card\.css|copy-line|tag-chips|card-cover|phone-picture)|\/node_modules\/vant\/es\/image\/\w+\.mjs$/],
+  // what the lists, adverts and favourites of the channels and details run on, and the record types
+  ['channel-kit', /\/src\/common\/utils\/(useChannelPages|useShopConfig|useAreaTags|useCateAdvert|useCollect|scroll)\.ts$|\/src\/types\/index\.ts$/],
+  // dates, maps and calls
+  ['util-kit', /\/src\/common\/utils\/tools\.ts$|\/src\/platform\/device\.ts$|\/node_modules\/dayjs\//],
   // the form fields the search and the settings pages draw
   ['field-kit', /\/node_modules\/vant\/es\/(field|cell|cell-group|search|composables)\//],
 ]

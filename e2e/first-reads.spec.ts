@@ -55,3 +55,31 @@ test('signed in, the first reads carry the token and are still asked once each',
     expect(asked.map((r) => r.token), path).toEqual([token])
   }
 })
+
+const ESTATE_READS = [
+  ['/api/banners/get_hours_banners', { map: { area_code: '' } }],
+  ['/api/hours/list', { page: { page_limit: 10, page_num: 1 }, sort: { is_top: 'desc', create_time: 'desc' }, query_condition: {}, full_fields: ['tags_info'] }],
+  ['/api/configs/read', { type_value: 'HOURS' }],
+] as const
+
+test('the real-estate channel opened by its address: its banners, houses and picture are asked once each, before the entry runs, and drawn', async ({ page, api }) => {
+  const tree = (await api<{ uuid: string; name: string }[]>('/api/information_cates/list_tree', { sort: { sort: 'desc' } })).data ?? []
+  const estate = tree.find((c) => c.name === '房产中心')
+  const seen = record(page)
+  let beforeEntry = -1
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await new Promise((r) => setTimeout(r, 400))
+    beforeEntry = seen.length
+    await route.continue()
+  })
+  await page.goto(`/#/pages/RealEstateCenter/index?puuid=${estate?.uuid}&type_value=SHOW`)
+  const banners = page.locator('.estate-banners img')
+  await expect(banners.first()).toBeVisible()
+  await expect.poll(() => picturesLoaded(banners)).toBe(true)
+  await expect(page.getByRole('link', { name: '急售专区' })).toBeVisible()
+  await expect(page.getByText('溪龙乡 茶园边 两室一厅', { exact: true })).toBeVisible()
+  for (const [path, body] of ESTATE_READS) {
+    expect(seen.filter((r) => r.path === path && JSON.stringify(r.body) === JSON.stringify(body)), path).toHaveLength(1)
+  }
+  expect(seen.slice(0, beforeEntry).map((r) => r.path)).toEqual(ESTATE_READS.map(([path]) => path))
+})

@@ -20,6 +20,20 @@ function record(page: Page) {
   return seen
 }
 
+/**
+ * Holds the entry script back a while: whatever is asked meanwhile, the page's head script asked.
+ * Answers how many requests were seen by the time the entry went.
+ */
+async function holdEntry(page: Page, seen: unknown[]) {
+  const held = { before: -1 }
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await new Promise((r) => setTimeout(r, 400))
+    held.before = seen.length
+    await route.continue()
+  })
+  return held
+}
+
 async function homeDrawn(page: Page) {
   const banners = page.locator('.home-banner img')
   await expect(banners.first()).toBeVisible()
@@ -30,19 +44,13 @@ async function homeDrawn(page: Page) {
 
 test('the home tab’s first reads are asked once each, before any area is known, and drawn', async ({ page }) => {
   const seen = record(page)
-  // the entry script is held back a while: whatever is asked meanwhile, the page itself asked
-  let beforeEntry = -1
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-    await new Promise((r) => setTimeout(r, 400))
-    beforeEntry = seen.length
-    await route.continue()
-  })
+  const entry = await holdEntry(page, seen)
   await page.goto('/#/pages/Page1/index')
   await homeDrawn(page)
   for (const [path, body] of FIRST_READS) {
     expect(seen.filter((r) => r.path === path && JSON.stringify(r.body) === JSON.stringify(body)), path).toHaveLength(1)
   }
-  expect(seen.slice(0, beforeEntry).map((r) => r.path)).toEqual(FIRST_READS.map(([path]) => path))
+  expect(seen.slice(0, entry.before).map((r) => r.path)).toEqual(FIRST_READS.map(([path]) => path))
 })
 
 test('signed in, the first reads carry the token and are still asked once each', async ({ page, signIn }) => {
@@ -66,12 +74,7 @@ test('the real-estate channel opened by its address: its banners, houses and pic
   const tree = (await api<{ uuid: string; name: string }[]>('/api/information_cates/list_tree', { sort: { sort: 'desc' } })).data ?? []
   const estate = tree.find((c) => c.name === '房产中心')
   const seen = record(page)
-  let beforeEntry = -1
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-    await new Promise((r) => setTimeout(r, 400))
-    beforeEntry = seen.length
-    await route.continue()
-  })
+  const entry = await holdEntry(page, seen)
   await page.goto(`/#/pages/RealEstateCenter/index?puuid=${estate?.uuid}&type_value=SHOW`)
   const banners = page.locator('.estate-banners img')
   await expect(banners.first()).toBeVisible()
@@ -81,5 +84,5 @@ test('the real-estate channel opened by its address: its banners, houses and pic
   for (const [path, body] of ESTATE_READS) {
     expect(seen.filter((r) => r.path === path && JSON.stringify(r.body) === JSON.stringify(body)), path).toHaveLength(1)
   }
-  expect(seen.slice(0, beforeEntry).map((r) => r.path)).toEqual(ESTATE_READS.map(([path]) => path))
+  expect(seen.slice(0, entry.before).map((r) => r.path)).toEqual(ESTATE_READS.map(([path]) => path))
 })

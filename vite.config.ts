@@ -9,6 +9,7 @@ import { precompress } from './scripts/precompress.ts'
 import { wholeInEntry } from './scripts/whole-in-entry.ts'
 import { iconFontFile } from './scripts/icon-font.ts'
 import { pageListsTrim, pagePreload } from './scripts/page-preload.ts'
+import { sharedChunkOf } from './scripts/shared-chunks.ts'
 import { appConfig } from './src/config/pages.ts'
 import { firstRequests, fixedRequestHeaders } from './src/config/firstRequests.ts'
 import { storageKey } from './src/config/storageKey.ts'
@@ -46,6 +47,20 @@ export default defineConfig(({ mode }) => {
     },
     // every component is written with setup, so Vue's options API stays out of the bundle
     define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-    build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 800,
+      // the later pages' shared code in a few files by what it serves (scripts/shared-chunks.ts)
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [
+              { name: 'index', tags: ['$initial'], priority: 2, includeDependenciesRecursively: false },
+              { name: (id: string) => sharedChunkOf(id) ?? null, includeDependenciesRecursively: false, priority: 1 },
+            ],
+          },
+        },
+      },
+    },
   }
 })

@@ -20,6 +20,20 @@ function record(page: Page) {
   return seen
 }
 
+/**
+ * Holds the entry script back a while: whatever is asked meanwhile, the page's head script asked.
+ * Answers how many requests were seen by the time the entry went.
+ */
+async function holdEntry(page: Page, seen: unknown[]) {
+  const held = { before: -1 }
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await new Promise((r) => setTimeout(r, 400))
+    held.before = seen.length
+    await route.continue()
+  })
+  return held
+}
+
 async function homeDrawn(page: Page) {
   const banners = page.locator('.home-banner img')
   await expect(banners.first()).toBeVisible()
@@ -30,19 +44,13 @@ async function homeDrawn(page: Page) {
 
 test('the home tab’s first reads are asked once each, before any area is known, and drawn', async ({ page }) => {
   const seen = record(page)
-  // the entry script is held back a while: whatever is asked meanwhile, the page itself asked
-  let beforeEntry = -1
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-    await new Promise((r) => setTimeout(r, 400))
-    beforeEntry = seen.length
-    await route.continue()
-  })
+  const entry = await holdEntry(page, seen)
   await page.goto('/#/pages/Page1/index')
   await homeDrawn(page)
   for (const [path, body] of FIRST_READS) {
     expect(seen.filter((r) => r.path === path && JSON.stringify(r.body) === JSON.stringify(body)), path).toHaveLength(1)
   }
-  expect(seen.slice(0, beforeEntry).map((r) => r.path)).toEqual(FIRST_READS.map(([path]) => path))
+  expect(seen.slice(0, entry.before).map((r) => r.path)).toEqual(FIRST_READS.map(([path]) => path))
 })
 
 test('signed in, the first reads carry the token and are still asked once each', async ({ page, signIn }) => {
@@ -54,4 +62,27 @@ test('signed in, the first reads carry the token and are still asked once each',
     const asked = seen.filter((r) => r.path === path && JSON.stringify(r.body) === JSON.stringify(body))
     expect(asked.map((r) => r.token), path).toEqual([token])
   }
+})
+
+const ESTATE_READS = [
+  ['/api/banners/get_hours_banners', { map: { area_code: '' } }],
+  ['/api/hours/list', { page: { page_limit: 10, page_num: 1 }, sort: { is_top: 'desc', create_time: 'desc' }, query_condition: {}, full_fields: ['tags_info'] }],
+  ['/api/configs/read', { type_value: 'HOURS' }],
+] as const
+
+test('the real-estate channel opened by its address: its banners, houses and picture are asked once each, before the entry runs, and drawn', async ({ page, api }) => {
+  const tree = (await api<{ uuid: string; name: string }[]>('/api/information_cates/list_tree', { sort: { sort: 'desc' } })).data ?? []
+  const estate = tree.find((c) => c.name === '房产中心')
+  const seen = record(page)
+  const entry = await holdEntry(page, seen)
+  await page.goto(`/#/pages/RealEstateCenter/index?puuid=${estate?.uuid}&type_value=SHOW`)
+  const banners = page.locator('.estate-banners img')
+  await expect(banners.first()).toBeVisible()
+  await expect.poll(() => picturesLoaded(banners)).toBe(true)
+  await expect(page.getByRole('link', { name: '急售专区' })).toBeVisible()
+  await expect(page.getByText('溪龙乡 茶园边 两室一厅', { exact: true })).toBeVisible()
+  for (const [path, body] of ESTATE_READS) {
+    expect(seen.filter((r) => r.path === path && JSON.stringify(r.body) === JSON.stringify(body)), path).toHaveLength(1)
+  }
+  expect(seen.slice(0, entry.before).map((r) => r.path)).toEqual(ESTATE_READS.map(([path]) => path))
 })

@@ -17,6 +17,16 @@ export const firstRequests: Record<string, readonly FirstRequest[]> = {
     { path: '/configs/read', data: { type_value: 'HOURS' } },
     { path: '/banners/get_advertisements', data: { map: {} } },
   ],
+  // the real-estate channel's banners, first houses and urgent-sale picture, as a visitor whose
+  // area is not known yet asks for them
+  'pages/RealEstateCenter/index': [
+    { path: '/banners/get_hours_banners', data: { map: { area_code: '' } } },
+    {
+      path: '/hours/list',
+      data: { page: { page_limit: 10, page_num: 1 }, sort: { is_top: 'desc', create_time: 'desc' }, query_condition: {}, full_fields: ['tags_info'] },
+    },
+    { path: '/configs/read', data: { type_value: 'HOURS' } },
+  ],
 }
 
 /** The headers every request of the app carries besides the token. */

@@ -1,12 +1,12 @@
 import { computed, ref } from 'vue'
 import { ajax, url } from '@/api'
 import { diag, onLoad, onReachBottom } from '@/platform'
-import { store } from '@/state'
 import { goPage } from '@/common/utils/page'
-import { recordOf, recordsOf, textOf } from '@/common/utils/reply'
+import { recordsOf, textOf } from '@/common/utils/reply'
 import { useAreaTags, type AreaTag } from '@/common/utils/useAreaTags'
+import { useCateAdvert } from '@/common/utils/useCateAdvert'
 import { useChannelPages } from '@/common/utils/useChannelPages'
-import type { Banner, Information, InformationCate } from '@/types'
+import type { Information, InformationCate } from '@/types'
 import { startingArea } from '@/pages/RealEstateCenter/logic'
 
 export interface CateChannelOptions {
@@ -32,15 +32,13 @@ export function useCateChannel<T extends { uuid?: string } = Information>(option
   const area_code = ref('')
   const keyword = ref('')
   const regionShow = ref(false)
-  const banner = ref<Banner>({})
+  const { banner, bannerImg, bannerSettled, loadBanner: askBanner, dropBanner, openBanner } = useCateAdvert(options.label)
   // the keyword last searched goes with later pages and selections until searched again or emptied
   let searched = ''
-  let bannerAsk = 0
   let catesAsk = 0
   let catesPending = false
 
   const selectedCate = computed(() => textOf(groupList.value[isSelect.value]?.uuid))
-  const bannerImg = computed(() => textOf(banner.value?.img))
 
   const pages = useChannelPages<T>({
     url: options.url,
@@ -52,16 +50,7 @@ export function useCateChannel<T extends { uuid?: string } = Information>(option
   })
 
   function loadBanner() {
-    const mine = ++bannerAsk
-    banner.value = {}
-    const link_value_to = selectedCate.value
-    if (!link_value_to) return
-    const map = { area_code: area_code.value || textOf(store.getters.locationInfo?.code), link_value_to }
-    ajax<Banner>({ url: url.bannersGetCateAdvertisements, data: { map } })
-      .then((res) => {
-        if (mine === bannerAsk) banner.value = recordOf<Banner>(res.data)
-      })
-      .catch((err) => diag(`${options.label} advert not loaded`, err))
+    askBanner(selectedCate.value, area_code.value)
   }
 
   /** The first page of the selection anew, and its advert when the sub-category or area changed. */
@@ -73,8 +62,7 @@ export function useCateChannel<T extends { uuid?: string } = Information>(option
 
   function loadCates() {
     const mine = ++catesAsk
-    bannerAsk++
-    banner.value = {}
+    dropBanner(true)
     catesPending = true
     void pages.restart()
     return ajax<InformationCate[]>({ url: url.informationCatesList, data: { map: { puuid: puuid.value }, sort: { sort: 'desc' } } })
@@ -86,7 +74,10 @@ export function useCateChannel<T extends { uuid?: string } = Information>(option
         reselect()
       })
       .catch((err) => {
-        if (mine === catesAsk) catesPending = false
+        if (mine === catesAsk) {
+          catesPending = false
+          dropBanner(false)
+        }
         diag(`${options.label} sub-categories not loaded`, err)
       })
   }
@@ -130,11 +121,6 @@ export function useCateChannel<T extends { uuid?: string } = Information>(option
   // on a short screen the page scrolls as one instead of its list: the page's end pages it then
   onReachBottom(() => void pages.next())
 
-  function openBanner() {
-    const uuid = textOf(banner.value?.uuid)
-    if (uuid) goPage('BannerDetail', { uuid })
-  }
-
   function open(row: T) {
     goPage(options.detail, { uuid: textOf(row.uuid) })
   }
@@ -151,6 +137,7 @@ export function useCateChannel<T extends { uuid?: string } = Information>(option
     Itemlist: pages.list,
     banner,
     bannerImg,
+    bannerSettled,
     select,
     select1,
     reselect,

@@ -21,6 +21,8 @@ export function useForumHome() {
   const topics = useList<BbsTopic>({ url: url.bbsTopicListGetAll, sortInit: {} })
   const posts = useList<BbsPost>({ url: url.bbsPostViewListGet, fullFieldInit: ['user_info'] })
   const counters = ref<BbsPostCount>(zero())
+  // the topic strip's room is held until its reply is in, so the posts under it do not jump
+  const topicsSettled = ref(false)
   const avatar = computed(() => (store.getters.userOnline ? textOf((store.getters.userInfo as { avatar?: unknown } | undefined)?.avatar) : ''))
   // the latest counters request wins
   let asked = 0
@@ -36,7 +38,7 @@ export function useForumHome() {
   }
 
   onLoad(() => {
-    void topics.listInit()
+    void topics.listInit().finally(() => (topicsSettled.value = true))
     void posts.listInit()
   })
   onShow(loadCounters)
@@ -44,6 +46,7 @@ export function useForumHome() {
 
   return {
     topics: topics.list,
+    topicsSettled,
     posts: posts.list,
     morePosts: posts.more,
     nextPosts: posts.listReach,

@@ -47,6 +47,8 @@ export function useInformationDetail() {
   const uuid = ref('')
   const details = ref<Information>(placeholder())
   const showLoginDialog = ref(false)
+  // the cards under the media wait for the listing's read to settle, so they do not move when it arrives
+  const detailsSettled = ref(false)
 
   const thread = useCommentThread({
     topTarget: () => ({
@@ -80,6 +82,7 @@ export function useInformationDetail() {
         details.value = isRecord(res.data) ? (res.data as unknown as Information) : ({} as Information)
       })
       .catch(() => undefined)
+      .finally(() => (detailsSettled.value = true))
   }
 
   onLoad((query) => {
@@ -100,6 +103,7 @@ export function useInformationDetail() {
 
   return {
     details,
+    detailsSettled,
     slides,
     price,
     tags,

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { store } from '@/state'
 import { url } from '@/api/url'
+import { firstRequests } from '@/config/firstRequests'
 import Page from './index.vue'
 
 const hooks: Record<string, (...a: any[]) => unknown> = {}
@@ -53,6 +54,18 @@ async function open() {
 }
 
 describe('the real-estate channel', () => {
+  it('a visitor whose area is not known yet asks for exactly the reads its address sends ahead', async () => {
+    await store.dispatch('changeLocationInfo', { code: '', value: '' })
+    await open()
+    for (const { path, data } of firstRequests['pages/RealEstateCenter/index']) {
+      const asked = vi
+        .mocked(ajax)
+        .mock.calls.map(([o]: any[]) => o)
+        .filter((o) => o.url.endsWith(path))
+      expect(asked.map((o) => JSON.stringify(o.data)), path).toEqual([JSON.stringify(data)])
+    }
+  })
+
   it('asks for the areas, the first page, the picture, the kinds by id and the banners of the area', async () => {
     const w = await open()
     expect(calls(url.hoursList)).toEqual([

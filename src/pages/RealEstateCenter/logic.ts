@@ -63,6 +63,9 @@ export function useHouseFilters(restart: () => Promise<void>, firstSelect = -1) 
   return { keyword, show, areaCode, isSelect, regionShow, search, pickArea, flipLayout }
 }
 
+/** How many house kinds the channel shows at most. */
+export const HOUSE_KINDS_SHOWN = 8
+
 /** The real-estate channel: banners, house kinds, the urgent-sale entry and the area's houses. */
 export function useRealEstateCenter() {
   const puuid = ref('')
@@ -74,6 +77,11 @@ export function useRealEstateCenter() {
   const { shopConfig, shopConfigGet } = useShopConfig<HoursConfigContent>('HOURS')
   const imgs = computed(() => recordOf<HoursConfigContent>(shopConfig.value?.content))
   const swipImgs = ref<Banner[]>([])
+  // the banners', kinds' and urgent-sale picture's rooms are held until their first replies are in,
+  // so what is under them does not jump when they arrive
+  const bannersSettled = ref(false)
+  const kindsSettled = ref(false)
+  const configSettled = ref(false)
   let opened = false
   // banners of an earlier area are dropped, as the listings are
   let bannerAsk = 0
@@ -90,6 +98,9 @@ export function useRealEstateCenter() {
         if (mine === bannerAsk) swipImgs.value = recordsOf<Banner>(recordOf<{ list: unknown }>(res.data).list)
       })
       .catch((err) => diag('house banners not loaded', err))
+      .finally(() => {
+        if (mine === bannerAsk) bannersSettled.value = true
+      })
   }
 
   onLoad(async (query) => {
@@ -98,10 +109,11 @@ export function useRealEstateCenter() {
     opened = true
     void loadAreas()
     void pages.restart()
-    void shopConfigGet()
+    void shopConfigGet().finally(() => (configSettled.value = true))
     ajax({ url: url.informationCatesList, data: houseKindsBody(puuid.value) })
-      .then((res) => (groupList.value = recordsOf<InformationCate>(res.data).slice(0, 8)))
+      .then((res) => (groupList.value = recordsOf<InformationCate>(res.data).slice(0, HOUSE_KINDS_SHOWN)))
       .catch((err) => diag('house kinds not loaded', err))
+      .finally(() => (kindsSettled.value = true))
     loadBanners()
   })
 
@@ -141,6 +153,9 @@ export function useRealEstateCenter() {
     groupList,
     imgs,
     swipImgs,
+    bannersSettled,
+    kindsSettled,
+    configSettled,
     list: pages.list,
     more: pages.more,
     next: pages.next,

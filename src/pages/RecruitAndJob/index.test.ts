@@ -164,6 +164,22 @@ describe('the recruitment channel', () => {
   })
 
   it.each([
+    ['a picture', { uuid: 'b1', img: '/b.png' }, true],
+    ['none', null, false],
+  ])('holds the rows back until the opening advert answered, then shows them under %s', async (_, data, picture) => {
+    hold = (o) => o.url === url.bannersGetCateAdvertisements
+    const w = await open()
+    const body = () => w.find('.recruit-page__body')
+    expect(body().classes()).toContain('is-held')
+    held[0].resolve(data)
+    await flushPromises()
+    expect([body().classes().includes('is-held'), w.find('img[alt="广告"]').exists()]).toEqual([false, picture])
+    // a later tap holds nothing back
+    await tab(w, '司机物流').trigger('click')
+    expect(body().classes()).not.toContain('is-held')
+  })
+
+  it.each([
     ['null', null],
     ['an empty record', {}],
     ['a picture without a uuid', { img: '/x.png' }],

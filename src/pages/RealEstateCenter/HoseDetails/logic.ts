@@ -73,6 +73,8 @@ export const dateOf = (value: unknown) => textOf(value).split(' ')[0]
 /** A house's detail page: read once on open, the favourite toggled, the contacts opened. */
 export function useHoseDetails() {
   const details = ref<Partial<Information>>({})
+  // the page is drawn once the read settled: its rows and cards would move when it arrived
+  const settled = ref(false)
 
   const collect = useCollect({
     record: details,
@@ -91,6 +93,7 @@ export function useHoseDetails() {
         if (isRecord(res.data)) details.value = res.data as Partial<Information>
       })
       .catch(() => undefined)
+      .finally(() => (settled.value = true))
   })
 
   function copyWechat() {
@@ -110,5 +113,5 @@ export function useHoseDetails() {
     makePhoneCall({ phoneNumber: textOf(details.value.user_info?.mobile) })
   }
 
-  return { details, figures, rows, collected, toggleCollect: collect.toggle, copyWechat, openPlace, chat, call }
+  return { details, settled, figures, rows, collected, toggleCollect: collect.toggle, copyWechat, openPlace, chat, call }
 }

@@ -34,7 +34,18 @@ export function usePlatformZone(name: string): void {
  * it is only for formatting, comparing with other record times and adding days or months.
  */
 export function clock(at: number = Date.now()): Dayjs {
-  return dayjs.utc(dayjs(at).tz(platformZone).format(DATE_TIME))
+  return dayjs.utc(wallText(at))
+}
+
+// the wall clock's text of the last second asked for: requests read the clock many times a second,
+// and a zone's conversion costs tens of microseconds
+let memo = { second: NaN, zone: '', text: '' }
+
+/** The platform's date and time at an instant, in the records' format (to the second). */
+function wallText(at: number): string {
+  const second = Math.floor(at / 1000)
+  if (second !== memo.second || memo.zone !== platformZone) memo = { second, zone: platformZone, text: dayjs(second * 1000).tz(platformZone).format(DATE_TIME) }
+  return memo.text
 }
 
 /** A record time ("YYYY-MM-DD HH:mm:ss", or a date) read back as the platform's wall clock; invalid when it is none. */
@@ -44,7 +55,7 @@ export function readTime(text: string): Dayjs {
 
 /** The current time as the records carry it ("YYYY-MM-DD HH:mm:ss", the platform's time). */
 export function now(): string {
-  return clock().format(DATE_TIME)
+  return wallText(Date.now())
 }
 
 /** A time some seconds from now, in the records' format. */

@@ -161,7 +161,8 @@ async function prepareStorage(port, url, storage) {
   try {
     const context = browser.contexts()[0]
     const page = await context.newPage()
-    await page.goto(new URL('/storage/files/seed/avatar-1.svg', url).href)
+    // an address the back-end does not know answers a plain page (stored files are sandboxed: no storage)
+    await page.goto(new URL('/bench-storage', url).href)
     await page.evaluate(storeLocally, storage)
     await (await context.newCDPSession(page)).send('Network.clearBrowserCache')
     await page.close()

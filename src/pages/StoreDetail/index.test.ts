@@ -3,6 +3,8 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPageContext, pageContextKey } from '@/platform'
 import { store } from '@/state'
 import { url } from '@/api/url'
+import { USER_URL } from '@/config/env'
+import { firstRequests } from '@/config/firstRequests'
 import Detail from './index.vue'
 import { reachTarget, storeSlides } from './logic'
 
@@ -65,6 +67,14 @@ describe('loading the shop', () => {
     expect(sent(url.storeRead)[0].data).toEqual({ condition: { uuid: 'S1' }, full_fields: ['is_collect', 'user_info'] })
     expect(sent(url.goodsListGet)[0].data).toMatchObject({ map: { store_uuid: 'S1' }, page: { page_num: 1 } })
     expect(sent(url.storeActivityListGet)[0].data).toMatchObject({ map: { store_uuid: 'S1' }, page: { page_num: 1 } })
+  })
+
+  it('sends the read its head script sends ahead for the same address, so the early reply serves it', async () => {
+    await open()
+    const [ahead] = firstRequests['pages/StoreDetail/index']
+    const filled = JSON.stringify(ahead.data, (_k, v: unknown) => ((v as { fromQuery?: string } | null)?.fromQuery === 'uuid' ? 'S1' : v))
+    expect(url.storeRead).toBe(USER_URL + ahead.path)
+    expect(sent(url.storeRead).map((o) => JSON.stringify(o.data))).toEqual([filled])
   })
 
   it.each([

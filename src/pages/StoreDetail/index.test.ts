@@ -69,6 +69,23 @@ describe('loading the shop', () => {
     expect(sent(url.storeActivityListGet)[0].data).toMatchObject({ map: { store_uuid: 'S1' }, page: { page_num: 1 } })
   })
 
+  it.each([['answered', { code: 1, data: shopOf() }], ['refused', null]])('asks for the goods and activities once the shop’s read is %s, not before', async (_, reply) => {
+    serve(shopOf())
+    const serveRest = vi.mocked(ajax).getMockImplementation()!
+    let answer: () => void = () => undefined
+    vi.mocked(ajax).mockImplementation((o: any) =>
+      o.url === url.storeRead ? new Promise((resolve, reject) => (answer = () => (reply ? resolve(reply) : reject(new Error('offline'))))) : serveRest(o),
+    )
+    const ctx = createPageContext('pages/StoreDetail/index', { uuid: 'S1' })
+    mount(Detail, { attachTo: document.body, global: { provide: { [pageContextKey as symbol]: ctx } } })
+    ctx.emit('load')
+    await flushPromises()
+    expect([sent(url.goodsListGet).length, sent(url.storeActivityListGet).length]).toEqual([0, 0])
+    answer()
+    await flushPromises()
+    expect([sent(url.goodsListGet).length, sent(url.storeActivityListGet).length]).toEqual([1, 1])
+  })
+
   it('sends the read its head script sends ahead for the same address, so the early reply serves it', async () => {
     await open()
     const [ahead] = firstRequests['pages/StoreDetail/index']

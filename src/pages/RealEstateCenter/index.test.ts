@@ -77,6 +77,11 @@ describe('the real-estate channel', () => {
     expect(w.text()).toContain('800/月')
   })
 
+  it('asks for its banners, whose first picture it shows largest, before anything else', async () => {
+    await open()
+    expect(vi.mocked(ajax).mock.calls[0][0].url).toBe(url.bannerhoursGet)
+  })
+
   it('a signed-in user\'s areas come again on every show and are listed once', async () => {
     vi.mocked(getStorage).mockReturnValue({ uuid: 'u1' })
     const w = await open()

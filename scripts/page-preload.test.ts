@@ -170,17 +170,6 @@ describe('the head script sends the addressed page’s first reads ahead', () =>
     expect(window.__firstReplies).toEqual([{ url: '/api/banners/get_banners', body: '{"map":{}}', header, reply: expect.any(Promise) }])
   })
 
-  it('sends them before the page’s files are asked for, which would hold them back over six connections', () => {
-    const linksAtFetch: number[] = []
-    fetch.mockImplementationOnce(async () => {
-      linksAtFetch.push(document.head.querySelectorAll('link').length)
-      return new Response('{}')
-    })
-    run('#/pages/Page1/index')
-    expect(linksAtFetch).toEqual([0])
-    expect(document.head.querySelectorAll('link').length).toBeGreaterThan(0)
-  })
-
   it.each([['#/pages/Information/index?puuid=a'], [''], ['#/pages/Page1/index/x']])('none for %j', (hash) => {
     run(hash)
     expect(fetch).not.toHaveBeenCalled()

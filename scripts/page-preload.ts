@@ -97,9 +97,7 @@ export interface AheadRequests {
  * failure nobody takes up is no error of the page's.
  */
 export function preloadScript(pages: Record<string, string[]>, entryPage: string, base = '/', ahead?: AheadRequests): string {
-  // the reads go first: over HTTP/1.1 the browser has six connections, and a read asked after the
-  // page's files waits for them although the page's first picture waits for its reply.
-  // A value of the address is read as the page reads its query (the last of a key wins, a key
+  // a value of the address is read as the page reads its query (the last of a key wins, a key
   // without "=" is '', a stray "%" stays) and goes into the body only as a JSON string
   const send = ahead
     ? `var q=${JSON.stringify(ahead.requests)}[h];if(q&&window.fetch){var hd=${JSON.stringify(ahead.headers)},t;` +
@@ -124,9 +122,9 @@ export function preloadScript(pages: Record<string, string[]>, entryPage: string
   )
   // the runtime asks the same table for the files of each page opened later
   return `(function(d,p){var B=${JSON.stringify(base)};var o=function(g){return Object.prototype.hasOwnProperty.call(p,g)?p[g]:null};window.__pageFiles=function(g){return(o(g)||[]).map(function(i){return B+d[i]})};` +
-    `var h=location.hash.replace(/^#\\/?/,'').split('?')[0];var f=o(h)||o(${JSON.stringify(entryPage)})||[];${send}` +
+    `var h=location.hash.replace(/^#\\/?/,'').split('?')[0];var f=o(h)||o(${JSON.stringify(entryPage)})||[];` +
     `f.forEach(function(i){var n=d[i],l=document.createElement('link');if(/\\.css$/.test(n)){l.rel='preload';l.setAttribute('as','style')}else{l.rel='modulepreload'}l.crossOrigin='';` +
-    `l.href=B+n;document.head.appendChild(l)})})(${JSON.stringify(files)},${JSON.stringify(numbered)})`
+    `l.href=B+n;document.head.appendChild(l)});${send}})(${JSON.stringify(files)},${JSON.stringify(numbered)})`
 }
 
 /** Puts `tag` before the first script or stylesheet of the page's head. */

@@ -20,6 +20,13 @@ export interface FromQuery {
 
 export const fromQuery = (key: string): FromQuery => ({ fromQuery: key })
 
+const isFromQuery = (v: unknown): v is FromQuery => typeof (v as FromQuery | null)?.fromQuery === 'string' && Object.keys(v as object).length === 1
+
+/** The JSON body a first request carries for an address with this query, as its head script sends it. */
+export function firstRequestBody(data: unknown, query: Readonly<Record<string, string>>): string {
+  return JSON.stringify(data, (_key, v: unknown) => (isFromQuery(v) ? (Object.hasOwn(query, v.fromQuery) ? query[v.fromQuery] : '') : v))
+}
+
 export const firstRequests: Record<string, readonly FirstRequest[]> = {
   // the home tab's banners, channel grid and notice, and its merchant recommendations
   'pages/Page1/index': [
@@ -28,8 +35,8 @@ export const firstRequests: Record<string, readonly FirstRequest[]> = {
     { path: '/configs/read', data: { type_value: 'HOURS' } },
     { path: '/banners/get_advertisements', data: { map: {} } },
   ],
-  // the real-estate channel's banners, first houses and urgent-sale picture, as a visitor whose
-  // area is not known yet asks for them
+  // the real-estate channel's banners, first houses, urgent-sale picture and house kinds (of the
+  // channel the address names), as a visitor whose area is not known yet asks for them
   'pages/RealEstateCenter/index': [
     { path: '/banners/get_hours_banners', data: { map: { area_code: '' } } },
     {
@@ -37,6 +44,7 @@ export const firstRequests: Record<string, readonly FirstRequest[]> = {
       data: { page: { page_limit: 10, page_num: 1 }, sort: { is_top: 'desc', create_time: 'desc' }, query_condition: {}, full_fields: ['tags_info'] },
     },
     { path: '/configs/read', data: { type_value: 'HOURS' } },
+    { path: '/information_cates/get_all', data: { page: { page_limit: 8, page_num: 1 }, map: { puuid: fromQuery('puuid') }, sort: { id: 'asc' } } },
   ],
   // the store page's shop, with its favourite flag and owner, for the shop the address names
   'pages/StoreDetail/index': [

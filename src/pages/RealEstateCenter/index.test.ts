@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { store } from '@/state'
 import { url } from '@/api/url'
-import { firstRequests } from '@/config/firstRequests'
+import { firstRequestBody, firstRequests } from '@/config/firstRequests'
 import Page from './index.vue'
 
 const hooks: Record<string, (...a: any[]) => unknown> = {}
@@ -62,7 +62,7 @@ describe('the real-estate channel', () => {
         .mocked(ajax)
         .mock.calls.map(([o]: any[]) => o)
         .filter((o) => o.url.endsWith(path))
-      expect(asked.map((o) => JSON.stringify(o.data)), path).toEqual([JSON.stringify(data)])
+      expect(asked.map((o) => JSON.stringify(o.data)), path).toEqual([firstRequestBody(data, { puuid: 'estate', type_value: 'SHOW' })])
     }
   })
 

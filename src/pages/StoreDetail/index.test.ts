@@ -4,7 +4,7 @@ import { createPageContext, pageContextKey } from '@/platform'
 import { store } from '@/state'
 import { url } from '@/api/url'
 import { USER_URL } from '@/config/env'
-import { firstRequests } from '@/config/firstRequests'
+import { firstRequestBody, firstRequests } from '@/config/firstRequests'
 import Detail from './index.vue'
 import { reachTarget, storeSlides } from './logic'
 
@@ -89,9 +89,8 @@ describe('loading the shop', () => {
   it('sends the read its head script sends ahead for the same address, so the early reply serves it', async () => {
     await open()
     const [ahead] = firstRequests['pages/StoreDetail/index']
-    const filled = JSON.stringify(ahead.data, (_k, v: unknown) => ((v as { fromQuery?: string } | null)?.fromQuery === 'uuid' ? 'S1' : v))
     expect(url.storeRead).toBe(USER_URL + ahead.path)
-    expect(sent(url.storeRead).map((o) => JSON.stringify(o.data))).toEqual([filled])
+    expect(sent(url.storeRead).map((o) => JSON.stringify(o.data))).toEqual([firstRequestBody(ahead.data, { uuid: 'S1' })])
   })
 
   it.each([

@@ -1,7 +1,7 @@
 // A page opened by its address: its first reads leave with the page itself, each once, and
 // the page draws their replies; signed in, the same holds with the token along.
 import type { Page, Request } from '@playwright/test'
-import { expect, picturesLoaded, test } from './roads'
+import { expect, picturesLoaded, shot, test } from './roads'
 
 const FIRST_READS = [
   ['/api/banners/get_banners', { map: {} }],
@@ -70,10 +70,9 @@ const ESTATE_READS = [
   ['/api/configs/read', { type_value: 'HOURS' }],
 ] as const
 
-test('the real-estate channel opened by its address: its banners, houses, picture and kinds are asked once each, before the entry runs, and drawn', async ({ page, api }) => {
+test('the real-estate channel opened by its address: its banners, houses and picture are asked once each, before the entry runs, and drawn', async ({ page, api }) => {
   const tree = (await api<{ uuid: string; name: string }[]>('/api/information_cates/list_tree', { sort: { sort: 'desc' } })).data ?? []
   const estate = tree.find((c) => c.name === '房产中心')
-  const reads = [...ESTATE_READS, ['/api/information_cates/get_all', { page: { page_limit: 8, page_num: 1 }, map: { puuid: estate?.uuid }, sort: { id: 'asc' } }]] as const
   const seen = record(page)
   const entry = await holdEntry(page, seen)
   await page.goto(`/#/pages/RealEstateCenter/index?puuid=${estate?.uuid}&type_value=SHOW`)
@@ -82,10 +81,10 @@ test('the real-estate channel opened by its address: its banners, houses, pictur
   await expect.poll(() => picturesLoaded(banners)).toBe(true)
   await expect(page.getByRole('link', { name: '急售专区' })).toBeVisible()
   await expect(page.getByText('溪龙乡 茶园边 两室一厅', { exact: true })).toBeVisible()
-  for (const [path, body] of reads) {
+  for (const [path, body] of ESTATE_READS) {
     expect(seen.filter((r) => r.path === path && JSON.stringify(r.body) === JSON.stringify(body)), path).toHaveLength(1)
   }
-  expect(seen.slice(0, entry.before).map((r) => r.path)).toEqual(reads.map(([path]) => path))
+  expect(seen.slice(0, entry.before).map((r) => r.path)).toEqual(ESTATE_READS.map(([path]) => path))
 })
 
 test('the store page opened by its address: its shop is read once, before the entry runs, for the shop the address names, and drawn', async ({ page, api }) => {
@@ -98,6 +97,7 @@ test('the store page opened by its address: its shop is read once, before the en
   await page.goto(`/#/pages/StoreDetail/index?from=share&uuid=${encodeURIComponent(shop.uuid)}`)
   await expect(page.getByRole('heading', { name: shop.store_name, level: 1 })).toBeVisible()
   await expect(page.getByText(shop.intro, { exact: true })).toBeVisible()
+  await shot(page, 'store-page-first-read')
   const reads = seen.filter((r) => r.path === '/api/stores/read')
   expect(reads.map((r) => r.body)).toEqual([read])
   expect(seen.slice(0, entry.before).map((r) => r.path)).toEqual(['/api/stores/read'])

@@ -8,7 +8,7 @@ import { staticDir } from './scripts/static-dir.ts'
 import { precompress } from './scripts/precompress.ts'
 import { wholeInEntry } from './scripts/whole-in-entry.ts'
 import { iconFontFile } from './scripts/icon-font.ts'
-import { pageListsTrim, pagePreload } from './scripts/page-preload.ts'
+import { aheadBody, pageListsTrim, pagePreload } from './scripts/page-preload.ts'
 import { sharedChunkOf } from './scripts/shared-chunks.ts'
 import { appConfig } from './src/config/pages.ts'
 import { firstRequests, fixedRequestHeaders } from './src/config/firstRequests.ts'
@@ -20,7 +20,7 @@ const backendPrefixes = ['/common', '/api', '/storage', '/geocode']
 // the first page's reads, sent by its head script beside the entry (as the request client sends them)
 const aheadRequests = (userUrl: string) => ({
   requests: Object.fromEntries(
-    Object.entries(firstRequests).map(([page, list]) => [page, list.map((r) => ({ url: userUrl + r.path, body: JSON.stringify(r.data) }))]),
+    Object.entries(firstRequests).map(([page, list]) => [page, list.map((r) => ({ url: userUrl + r.path, body: aheadBody(r.data) }))]),
   ),
   headers: { ...fixedRequestHeaders },
   tokenKey: storageKey.TOKEN_INFO,

@@ -1,7 +1,7 @@
-// The home tab opened by its address: its first reads leave with the page itself, each once, and
+// A page opened by its address: its first reads leave with the page itself, each once, and
 // the page draws their replies; signed in, the same holds with the token along.
 import type { Page, Request } from '@playwright/test'
-import { expect, picturesLoaded, test } from './roads'
+import { expect, picturesLoaded, shot, test } from './roads'
 
 const FIRST_READS = [
   ['/api/banners/get_banners', { map: {} }],
@@ -85,4 +85,20 @@ test('the real-estate channel opened by its address: its banners, houses and pic
     expect(seen.filter((r) => r.path === path && JSON.stringify(r.body) === JSON.stringify(body)), path).toHaveLength(1)
   }
   expect(seen.slice(0, entry.before).map((r) => r.path)).toEqual(ESTATE_READS.map(([path]) => path))
+})
+
+test('the store page opened by its address: its shop is read once, before the entry runs, for the shop the address names, and drawn', async ({ page, api }) => {
+  const shops = (await api<{ uuid: string; store_name: string; intro: string }[]>('/api/stores/list', { page: { page_num: 1, page_limit: 1 } })).data ?? []
+  const shop = shops[0]
+  expect(shop?.intro).toBeTruthy()
+  const read = { condition: { uuid: shop.uuid }, full_fields: ['is_collect', 'user_info'] }
+  const seen = record(page)
+  const entry = await holdEntry(page, seen)
+  await page.goto(`/#/pages/StoreDetail/index?from=share&uuid=${encodeURIComponent(shop.uuid)}`)
+  await expect(page.getByRole('heading', { name: shop.store_name, level: 1 })).toBeVisible()
+  await expect(page.getByText(shop.intro, { exact: true })).toBeVisible()
+  await shot(page, 'store-page-first-read')
+  const reads = seen.filter((r) => r.path === '/api/stores/read')
+  expect(reads.map((r) => r.body)).toEqual([read])
+  expect(seen.slice(0, entry.before).map((r) => r.path)).toEqual(['/api/stores/read'])
 })

@@ -16,7 +16,9 @@
 //   size after the first page and at the end, and what the page holds then after a garbage
 //   collection (DOM nodes, listeners, JS heap) against the budgets of HELD_BUDGET;
 // - the home tab's and the channel's own budgets over HTTP/2 (FIRST_PAGES_BUDGET).
-// It asserts nothing else. `node scripts/bench.mjs --no-lighthouse` or `--no-long-list` skips a part.
+// It asserts nothing else. `node scripts/bench.mjs --no-lighthouse` or `--no-long-list` skips a part;
+// `--pages StoreDetail,RealEstateCenter` measures only the visitor pages whose name or address holds
+// one of those words (the home tab, the channel and the bare page always).
 import { spawn, execSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs'
 import { request as httpRequest } from 'node:http'
@@ -37,7 +39,10 @@ const PAGE_BUDGET = { lcpRatio: 1.25, cls: 0.05, scripts: 12 }
 const FIRST_PAGES_BUDGET = { score: 98, lcp: 1800 }
 // what the 1,000-listing channel may hold at its end against its first page, after a garbage collection
 const HELD_BUDGET = { nodes: 2, listeners: 2, heap: 3 }
-const args = new Set(process.argv.slice(2))
+const argv = process.argv.slice(2)
+const args = new Set(argv)
+const pagesArg = argv.find((a) => a.startsWith('--pages='))?.slice('--pages='.length) ?? (argv.includes('--pages') ? argv[argv.indexOf('--pages') + 1] : undefined)
+const onlyPages = pagesArg?.split(',').filter(Boolean)
 
 /**
  * The back-end on a free port with the given data folder and built files (over HTTPS when the env
@@ -332,7 +337,7 @@ async function visitorPages(base, dataDir, ca) {
   const login = await post(base, '/api/accounts/login', { mobile: '13800000001', login_password: 'tolvana123', login_way: 'MOBILE' }, ca)
   if (login.code !== 1) throw new Error(`the bench's sign-in failed: ${login.msg}`)
   const signedIn = { user_info: login.data, token_info: login.token_info, first_open: true }
-  return [
+  const all = [
     ['real-estate channel', channel('RealEstateCenter', 'SHOW', '房产中心')],
     ['recruitment channel', channel('RecruitAndJob', 'RECURUITMNT')],
     ['image-text channel', channel('GraphicList', 'SHOW')],
@@ -345,6 +350,7 @@ async function visitorPages(base, dataDir, ca) {
     ['video tab', `${base}/#/pages/Page4/index`],
     ['mine tab, signed in', `${base}/#/pages/Page5/index`, signedIn],
   ]
+  return onlyPages ? all.filter(([name, url]) => onlyPages.some((w) => name.includes(w) || url.includes(`/pages/${w}/`))) : all
 }
 
 /**

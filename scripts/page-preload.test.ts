@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type {} from '../src/platform/firstReplies'
 import type {} from '../src/platform/runtime/pageFiles'
-import { dropPageLists, insertBeforeAssets, pageFiles, pageOf, preloadScript } from './page-preload'
+import { aheadBody, dropPageLists, insertBeforeAssets, pageFiles, pageOf, preloadScript } from './page-preload'
 
 const chunk = (fileName: string, o: { entry?: boolean; page?: string; imports?: string[]; css?: string[] } = {}) => ({
   type: 'chunk' as const,
@@ -174,5 +174,34 @@ describe('the head script sends the addressed page’s first reads ahead', () =>
     run(hash)
     expect(fetch).not.toHaveBeenCalled()
     expect(window.__firstReplies).toBeUndefined()
+  })
+
+  describe('a read carrying a value of the page’s address', () => {
+    const data = { condition: { uuid: { fromQuery: 'uuid' } }, full_fields: ['is_collect'] }
+    const bodyFor = (hash: string) => {
+      window.location.hash = hash
+      const ahead = { requests: { 'pages/StoreDetail/index': [{ url: '/api/stores/read', body: aheadBody(data) }] }, headers: {}, tokenKey: 'token_info' }
+      new Function(preloadScript(pageFiles(bundle), 'pages/Page1/index', '/', ahead))()
+      return (window.__firstReplies as { body: string }[])[0].body
+    }
+
+    it('is written as the text around the value, and a body without one as its JSON', () => {
+      expect(aheadBody(data)).toEqual(['{"condition":{"uuid":', 'uuid', '},"full_fields":["is_collect"]}'])
+      expect(aheadBody({ map: { fromQuery: 'a', other: 1 } })).toBe('{"map":{"fromQuery":"a","other":1}}')
+    })
+
+    it.each([
+      ['?uuid=S1', 'S1'],
+      ['?a=1&uuid=%E7%AB%B9%22%5C%3C%2Fscript%3E&b', '竹"\\</script>'],
+      ['?uuid=%zz', '%zz'],
+      ['?uuid', ''],
+      ['?uuid=a&uuid=b', 'b'],
+      ['?__proto__=x', ''],
+      ['', ''],
+    ])('%j is sent as the page would read it, as data only', (query, uuid) => {
+      const body = bodyFor('#/pages/StoreDetail/index' + query)
+      expect(body).toBe(JSON.stringify({ condition: { uuid }, full_fields: ['is_collect'] }))
+      expect(fetch).toHaveBeenCalledWith('/api/stores/read', { method: 'POST', headers: {}, body })
+    })
   })
 })

@@ -60,10 +60,29 @@ function snapshot(bundle: BundleLike): BundleLike {
   return copy
 }
 
+// stands in the JSON text for a value of the address until the head script puts that in
+const HOLE = '\u0000'
+
+/**
+ * A first request's body as the head script writes it: its JSON text, or, when it carries values
+ * of the address (`{ fromQuery: key }`), the text around them with each key between (odd places).
+ */
+export function aheadBody(data: unknown): string | string[] {
+  const text = JSON.stringify(data, (_key, v: unknown) => {
+    const key = (v as { fromQuery?: unknown } | null)?.fromQuery
+    return typeof key === 'string' && Object.keys(v as object).length === 1 ? HOLE + key + HOLE : v
+  })
+  const parts = text.split(/"\\u0000((?:[^"\\]|\\.)*?)\\u0000"/)
+  return parts.length === 1 ? text : parts.map((p, i) => (i % 2 ? (JSON.parse(`"${p}"`) as string) : p))
+}
+
 /** The reads a page's head script sends ahead, as they go on the wire. */
 export interface AheadRequests {
-  /** per page path, each request's full address and JSON body */
-  requests: Record<string, { url: string; body: string }[]>
+  /**
+   * per page path, each request's full address and JSON body (its pieces, around values of the
+   * address, as `aheadBody` gives them)
+   */
+  requests: Record<string, { url: string; body: string | string[] }[]>
   /** the headers every request carries */
   headers: Record<string, string>
   /** the storage key of the token record, whose `token` goes along as the `Token` header */
@@ -78,10 +97,15 @@ export interface AheadRequests {
  * failure nobody takes up is no error of the page's.
  */
 export function preloadScript(pages: Record<string, string[]>, entryPage: string, base = '/', ahead?: AheadRequests): string {
+  // a value of the address is read as the page reads its query (the last of a key wins, a key
+  // without "=" is '', a stray "%" stays) and goes into the body only as a JSON string
   const send = ahead
     ? `var q=${JSON.stringify(ahead.requests)}[h];if(q&&window.fetch){var hd=${JSON.stringify(ahead.headers)},t;` +
       `try{t=JSON.parse(localStorage.getItem(${JSON.stringify(ahead.tokenKey)})).token}catch(e){}if(typeof t==='string'&&t)hd.Token=t;` +
-      `window.__firstReplies=q.map(function(r){var x=fetch(r.url,{method:'POST',headers:hd,body:r.body});x.catch(function(){});return{url:r.url,body:r.body,header:hd,reply:x}})}`
+      `var dc=function(x){try{return decodeURIComponent(x)}catch(e){return x}},s=location.hash,k=s.indexOf('?'),a={};` +
+      `(k<0?'':s.slice(k+1)).split('&').forEach(function(x){if(!x)return;var e=x.indexOf('=');a['~'+dc(e<0?x:x.slice(0,e))]=e<0?'':dc(x.slice(e+1))});` +
+      `window.__firstReplies=q.map(function(r){var b=[].concat(r.body).map(function(x,i){return i%2?JSON.stringify(a['~'+x]||''):x}).join(''),` +
+      `y=fetch(r.url,{method:'POST',headers:hd,body:b});y.catch(function(){});return{url:r.url,body:b,header:hd,reply:y}})}`
     : ''
   // each file is named once and the pages list theirs by number: the table is parsed on every
   // first load, before anything else of the page

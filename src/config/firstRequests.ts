@@ -6,7 +6,25 @@
  */
 export interface FirstRequest {
   path: string
+  /** the body; a `fromQuery` in it stands for a value of the page's address */
   data: unknown
+}
+
+/**
+ * In a first request's body, the text the page's address carries under `key` ('' when it has
+ * none), decoded as the page reads its query. The head script puts it in as a JSON string.
+ */
+export interface FromQuery {
+  fromQuery: string
+}
+
+export const fromQuery = (key: string): FromQuery => ({ fromQuery: key })
+
+const isFromQuery = (v: unknown): v is FromQuery => typeof (v as FromQuery | null)?.fromQuery === 'string' && Object.keys(v as object).length === 1
+
+/** The JSON body a first request carries for an address with this query, as its head script sends it. */
+export function firstRequestBody(data: unknown, query: Readonly<Record<string, string>>): string {
+  return JSON.stringify(data, (_key, v: unknown) => (isFromQuery(v) ? (Object.hasOwn(query, v.fromQuery) ? query[v.fromQuery] : '') : v))
 }
 
 export const firstRequests: Record<string, readonly FirstRequest[]> = {
@@ -26,6 +44,10 @@ export const firstRequests: Record<string, readonly FirstRequest[]> = {
       data: { page: { page_limit: 10, page_num: 1 }, sort: { is_top: 'desc', create_time: 'desc' }, query_condition: {}, full_fields: ['tags_info'] },
     },
     { path: '/configs/read', data: { type_value: 'HOURS' } },
+  ],
+  // the store page's shop, with its favourite flag and owner, for the shop the address names
+  'pages/StoreDetail/index': [
+    { path: '/stores/read', data: { condition: { uuid: fromQuery('uuid') }, full_fields: ['is_collect', 'user_info'] } },
   ],
 }
 

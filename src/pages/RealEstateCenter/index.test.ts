@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { store } from '@/state'
 import { url } from '@/api/url'
-import { firstRequests } from '@/config/firstRequests'
+import { firstRequestBody, firstRequests } from '@/config/firstRequests'
 import Page from './index.vue'
 
 const hooks: Record<string, (...a: any[]) => unknown> = {}
@@ -62,7 +62,7 @@ describe('the real-estate channel', () => {
         .mocked(ajax)
         .mock.calls.map(([o]: any[]) => o)
         .filter((o) => o.url.endsWith(path))
-      expect(asked.map((o) => JSON.stringify(o.data)), path).toEqual([JSON.stringify(data)])
+      expect(asked.map((o) => JSON.stringify(o.data)), path).toEqual([firstRequestBody(data, { puuid: 'estate', type_value: 'SHOW' })])
     }
   })
 
@@ -75,6 +75,11 @@ describe('the real-estate channel', () => {
     expect(calls(url.bannerhoursGet)).toEqual([{ map: { area_code: '330523' } }])
     expect(calls(url.usersArea)).toEqual([{ area_code: '330523' }])
     expect(w.text()).toContain('800/月')
+  })
+
+  it('asks for its banners, whose first picture it shows largest, before anything else', async () => {
+    await open()
+    expect(vi.mocked(ajax).mock.calls[0][0].url).toBe(url.bannerhoursGet)
   })
 
   it('a signed-in user\'s areas come again on every show and are listed once', async () => {

@@ -107,6 +107,9 @@ export function useRealEstateCenter() {
     puuid.value = query.puuid ?? ''
     areaCode.value = await startingArea()
     opened = true
+    // the banners first: their first picture is what the page shows largest, and over six
+    // connections it would otherwise wait behind the houses' covers
+    loadBanners()
     void loadAreas()
     void pages.restart()
     void shopConfigGet().finally(() => (configSettled.value = true))
@@ -114,7 +117,6 @@ export function useRealEstateCenter() {
       .then((res) => (groupList.value = recordsOf<InformationCate>(res.data).slice(0, HOUSE_KINDS_SHOWN)))
       .catch((err) => diag('house kinds not loaded', err))
       .finally(() => (kindsSettled.value = true))
-    loadBanners()
   })
 
   // a signed-in user's areas are asked again on every show; each reply replaces the tags

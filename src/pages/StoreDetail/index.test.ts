@@ -3,6 +3,8 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPageContext, pageContextKey } from '@/platform'
 import { store } from '@/state'
 import { url } from '@/api/url'
+import { USER_URL } from '@/config/env'
+import { firstRequestBody, firstRequests } from '@/config/firstRequests'
 import Detail from './index.vue'
 import { reachTarget, storeSlides } from './logic'
 
@@ -65,6 +67,30 @@ describe('loading the shop', () => {
     expect(sent(url.storeRead)[0].data).toEqual({ condition: { uuid: 'S1' }, full_fields: ['is_collect', 'user_info'] })
     expect(sent(url.goodsListGet)[0].data).toMatchObject({ map: { store_uuid: 'S1' }, page: { page_num: 1 } })
     expect(sent(url.storeActivityListGet)[0].data).toMatchObject({ map: { store_uuid: 'S1' }, page: { page_num: 1 } })
+  })
+
+  it.each([['answered', { code: 1, data: shopOf() }], ['refused', null]])('asks for the goods and activities once the shop’s read is %s, not before', async (_, reply) => {
+    serve(shopOf())
+    const serveRest = vi.mocked(ajax).getMockImplementation()!
+    let answer: () => void = () => undefined
+    vi.mocked(ajax).mockImplementation((o: any) =>
+      o.url === url.storeRead ? new Promise((resolve, reject) => (answer = () => (reply ? resolve(reply) : reject(new Error('offline'))))) : serveRest(o),
+    )
+    const ctx = createPageContext('pages/StoreDetail/index', { uuid: 'S1' })
+    mount(Detail, { attachTo: document.body, global: { provide: { [pageContextKey as symbol]: ctx } } })
+    ctx.emit('load')
+    await flushPromises()
+    expect([sent(url.goodsListGet).length, sent(url.storeActivityListGet).length]).toEqual([0, 0])
+    answer()
+    await flushPromises()
+    expect([sent(url.goodsListGet).length, sent(url.storeActivityListGet).length]).toEqual([1, 1])
+  })
+
+  it('sends the read its head script sends ahead for the same address, so the early reply serves it', async () => {
+    await open()
+    const [ahead] = firstRequests['pages/StoreDetail/index']
+    expect(url.storeRead).toBe(USER_URL + ahead.path)
+    expect(sent(url.storeRead).map((o) => JSON.stringify(o.data))).toEqual([firstRequestBody(ahead.data, { uuid: 'S1' })])
   })
 
   it.each([

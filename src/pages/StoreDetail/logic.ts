@@ -73,7 +73,7 @@ export function useStoreDetail() {
   const safeAreaInsetStyle = computed(() => appStore.getters.safeAreaInsetStyle as string)
 
   function read() {
-    ajax<Store>({ url: url.storeRead, data: { condition: { uuid: uuid.value }, full_fields: ['is_collect', 'user_info'] } })
+    return ajax<Store>({ url: url.storeRead, data: { condition: { uuid: uuid.value }, full_fields: ['is_collect', 'user_info'] } })
       .then((res) => {
         shop.value = (isRecord(res.data) ? res.data : {}) as Store
       })
@@ -84,9 +84,12 @@ export function useStoreDetail() {
     uuid.value = query.uuid ?? ''
     goods.mapItemChange({ store_uuid: uuid.value })
     activities.mapItemChange({ store_uuid: uuid.value })
-    read()
-    void goods.listInit()
-    void activities.listInit()
+    // the shop's head is what the page shows first: the goods and activities, whose tabs are not
+    // open yet, are asked once it is in, so their replies and cards do not hold it back
+    void read().finally(() => {
+      void goods.listInit()
+      void activities.listInit()
+    })
   })
 
   function onReach() {

@@ -2,28 +2,18 @@
 // page with 微信支付, a job-wanted listing with 支付宝支付, both found in the channel; the job-wanted
 // listing edited from my listings.
 import type { Page } from '@playwright/test'
-import { expect, pickPublishArea, settled, shot, test } from './roads'
+import { expect, pickPublishArea, pickPublishLevel, settled, shot, test } from './roads'
 
 const OFFER = '浏览器发布的招聘普工'
 const WANTED = '浏览器发布的求职仓管'
 const frame = (page: Page, name: string) => page.locator(`.page-frame[data-page*="${name}"]:visible`)
 
-async function pick(page: Page, button: string, sheetName: string, option: string) {
-  const step = frame(page, 'ReleaseInformation/index')
-  await step.getByRole('button', { name: button }).click()
-  const sheet = page.getByRole('dialog', { name: sheetName })
-  await sheet.getByRole('button', { name: option }).click()
-  await settled(sheet)
-  await sheet.getByRole('button', { name: '确定' }).click()
-  await expect(sheet).toBeHidden()
-}
-
 async function startRecruitment(page: Page, kind: '招聘' | '求职') {
   await page.goto('/#/pages/Page1/index')
   await page.getByRole('tab', { name: '发布' }).click()
-  await pick(page, '发布类型', '发布类型', '招聘求职')
-  await pick(page, '类型二级类目', '类型二级类目', '普工技工')
-  await pick(page, '招聘或求职', '类型三级类目', kind)
+  await pickPublishLevel(page, '发布类型', '招聘求职')
+  await pickPublishLevel(page, '类型二级类目', '普工技工')
+  await pickPublishLevel(page, '招聘或求职', kind, '类型三级类目')
   await frame(page, 'ReleaseInformation/index').getByRole('button', { name: '下一步' }).click()
 }
 

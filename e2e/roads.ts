@@ -280,11 +280,14 @@ export async function pickPublishArea(page: Page, step: Locator, county = '安�
   await expect(sheet).toBeHidden()
 }
 
-/** One level of the category path on step 1 of the publishing wizard: its button, its sheet's option. */
-export async function pickPublishLevel(page: Page, button: string, option: string): Promise<void> {
+/**
+ * One level of the category path on step 1 of the publishing wizard: its button, its sheet's
+ * option (the sheet is named as its button unless `sheetName` says otherwise).
+ */
+export async function pickPublishLevel(page: Page, button: string, option: string, sheetName = button): Promise<void> {
   const step = page.locator('.page-frame[data-page*="ReleaseInformation/index"]:visible')
   await step.getByRole('button', { name: button }).click()
-  const sheet = page.getByRole('dialog', { name: button })
+  const sheet = page.getByRole('dialog', { name: sheetName })
   await sheet.getByRole('button', { name: option }).click()
   await settled(sheet)
   await sheet.getByRole('button', { name: '确定' }).click()

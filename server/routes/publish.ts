@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3'
 import { countRows, isRecord, onlyKeys, parsePage, present } from '../engine/query'
 import type { Column, HandlerContext, Rec, Resource, RouteSpec, RouteTable } from '../engine/resource'
 import { checkValue, derivedFields, insertRecord, ownedRow, updateRecord } from '../engine/write'
+import { escapeHtml } from '../html'
 import { areaNames } from '../regions'
 import { ok, refuse } from '../reply'
 import { hours, informations, payOrders, stores } from '../resources'
@@ -83,8 +84,6 @@ export function draftValues(r: Resource, body: Record<string, unknown>): Rec {
   if (r === stores && Array.isArray(body.goods)) out.goodsList = out.goods = checkValue('goods', r.columns.goods, body.goods)
   return out
 }
-
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 /**
  * A shop listing's fields as the shop pages read them, from what the shop steps wrote: the names

@@ -1,3 +1,5 @@
+import { escapeHtml } from '../html'
+
 /**
  * The demo pictures: simple SVG cards drawn here (a coloured card with a caption, a round glyph
  * icon), registered by name and served by the object-store stand-in under "/storage/files/seed/".
@@ -9,7 +11,6 @@ export const SEED_PREFIX = '/storage/files/seed/'
 
 const FONT = "'PingFang SC','Noto Sans CJK SC','WenQuanYi Micro Hei','WenQuanYi Zen Hei','Microsoft YaHei',sans-serif"
 
-const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 /** Colour pairs (start, end of the gradient). */
 export const palette = {
@@ -46,8 +47,8 @@ function card({ w, h, colour, caption, sub }: CardSpec): string {
 <rect width="${w}" height="${h}" fill="url(#g)"/>
 <circle cx="${w * 0.88}" cy="${h * 0.18}" r="${Math.min(w, h) * 0.32}" fill="#fff" fill-opacity="0.12"/>
 <circle cx="${w * 0.08}" cy="${h * 0.95}" r="${Math.min(w, h) * 0.24}" fill="#fff" fill-opacity="0.1"/>
-<text x="${w / 2}" y="${cy}" font-family="${FONT}" font-size="${size}" font-weight="700" fill="#fff" text-anchor="middle">${esc(caption)}</text>
-${sub ? `<text x="${w / 2}" y="${cy + subSize * 1.9}" font-family="${FONT}" font-size="${subSize}" fill="#fff" fill-opacity="0.92" text-anchor="middle">${esc(sub)}</text>` : ''}
+<text x="${w / 2}" y="${cy}" font-family="${FONT}" font-size="${size}" font-weight="700" fill="#fff" text-anchor="middle">${escapeHtml(caption)}</text>
+${sub ? `<text x="${w / 2}" y="${cy + subSize * 1.9}" font-family="${FONT}" font-size="${subSize}" fill="#fff" fill-opacity="0.92" text-anchor="middle">${escapeHtml(sub)}</text>` : ''}
 </svg>`
 }
 
@@ -56,7 +57,7 @@ function icon(colour: Colour, glyph: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
 <circle cx="48" cy="48" r="46" fill="url(#g)"/>
-<text x="48" y="62" font-family="${FONT}" font-size="40" font-weight="700" fill="#fff" text-anchor="middle">${esc(glyph)}</text>
+<text x="48" y="62" font-family="${FONT}" font-size="40" font-weight="700" fill="#fff" text-anchor="middle">${escapeHtml(glyph)}</text>
 </svg>`
 }
 

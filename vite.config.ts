@@ -31,7 +31,7 @@ export default defineConfig(({ mode }) => {
   // the back-end speaks HTTPS when given a certificate; on the loopback its certificate is not checked
   const backend = `${env.TLS_CERT_FILE ? 'https' : 'http'}://127.0.0.1:${env.PORT || 5180}`
   return {
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), staticDir('src/static'), wholeInEntry(['src/common/utils/rpx.ts', 'src/common/utils/random.ts']), iconFontFile(), pagePreload(appConfig.entryPagePath, aheadRequests(env.VITE_USER_URL ?? '/api')), pageListsTrim(), precompress()],
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), staticDir('src/static'), wholeInEntry(['src/common/utils/rpx.ts', 'src/common/utils/random.ts', 'src/platform/paint.ts']), iconFontFile(), pagePreload(appConfig.entryPagePath, aheadRequests(env.VITE_USER_URL ?? '/api')), pageListsTrim(), precompress()],
     resolve: {
       alias: [
         { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },

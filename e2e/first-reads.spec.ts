@@ -68,11 +68,13 @@ const ESTATE_READS = [
   ['/api/banners/get_hours_banners', { map: { area_code: '' } }],
   ['/api/hours/list', { page: { page_limit: 10, page_num: 1 }, sort: { is_top: 'desc', create_time: 'desc' }, query_condition: {}, full_fields: ['tags_info'] }],
   ['/api/configs/read', { type_value: 'HOURS' }],
+  ['/api/users/area', { area_code: '' }],
 ] as const
 
-test('the real-estate channel opened by its address: its banners, houses and picture are asked once each, before the entry runs, and drawn', async ({ page, api }) => {
+test('the real-estate channel opened by its address: its banners, houses, picture, areas and kinds are asked once each, before the entry runs, and drawn', async ({ page, api }) => {
   const tree = (await api<{ uuid: string; name: string }[]>('/api/information_cates/list_tree', { sort: { sort: 'desc' } })).data ?? []
   const estate = tree.find((c) => c.name === '房产中心')
+  const reads = [...ESTATE_READS, ['/api/information_cates/get_all', { page: { page_limit: 8, page_num: 1 }, map: { puuid: estate?.uuid }, sort: { id: 'asc' } }]] as const
   const seen = record(page)
   const entry = await holdEntry(page, seen)
   await page.goto(`/#/pages/RealEstateCenter/index?puuid=${estate?.uuid}&type_value=SHOW`)
@@ -81,10 +83,11 @@ test('the real-estate channel opened by its address: its banners, houses and pic
   await expect.poll(() => picturesLoaded(banners)).toBe(true)
   await expect(page.getByRole('link', { name: '急售专区' })).toBeVisible()
   await expect(page.getByText('溪龙乡 茶园边 两室一厅', { exact: true })).toBeVisible()
-  for (const [path, body] of ESTATE_READS) {
+  await expect(page.getByRole('navigation', { name: '房屋类型' }).getByRole('link')).not.toHaveCount(0)
+  for (const [path, body] of reads) {
     expect(seen.filter((r) => r.path === path && JSON.stringify(r.body) === JSON.stringify(body)), path).toHaveLength(1)
   }
-  expect(seen.slice(0, entry.before).map((r) => r.path)).toEqual(ESTATE_READS.map(([path]) => path))
+  expect(seen.slice(0, entry.before).map((r) => r.path)).toEqual(reads.map(([path]) => path))
 })
 
 test('the store page opened by its address: its shop is read once, before the entry runs, for the shop the address names, and drawn', async ({ page, api }) => {

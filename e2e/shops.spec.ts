@@ -93,6 +93,18 @@ test('本地商家 by address: 距离最近, a shop, its goods page by page, an 
   await expect(video).toHaveAttribute('src', /video-3\.webm$/)
   await expect(video).toHaveAttribute('poster', /video-3\.webm\?vframe\/jpg\/offset\/1$/)
   await shot(page, 'shops-shop-home')
+  // every icon drawn so far comes from the small font of the icons the app names; the whole font never came
+  const fonts = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.endsWith('.woff2')))
+  expect(fonts).toEqual([expect.stringMatching(/\/assets\/vant-icon-named-[\w-]+\.woff2$/)])
+
+  // keeping the shop needs an account: the dialog, and "好的" leaves the page as it was
+  const keep = page.getByRole('button', { name: '收藏' })
+  await keep.click()
+  const dialog = page.getByRole('dialog')
+  await expect(dialog.getByText('您还未登录')).toBeVisible()
+  await dialog.getByRole('button', { name: '好的' }).click()
+  await expect(dialog).toBeHidden()
+  await expect(keep).toHaveAttribute('aria-pressed', 'false')
 
   await page.getByRole('tab', { name: '商品' }).click()
   const goodsPane = page.getByRole('tabpanel', { name: '商品' })

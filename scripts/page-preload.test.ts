@@ -71,20 +71,21 @@ describe('the head script asks for the addressed page’s files at once', () => 
   const run = (hash: string) => {
     window.location.hash = hash
     new Function(preloadScript(pageFiles(bundle), 'pages/Page1/Redirect/index'))()
-    return [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href'), l.getAttribute('as')])
+    return [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href'), l.getAttribute('as'), l.getAttribute('fetchpriority')])
   }
 
   it.each([
     ['#/pages/Page1/index', [
-      ['modulepreload', '/assets/Page1.js', null],
-      ['modulepreload', '/assets/swipe.js', null],
-      ['preload', '/assets/swipe.css', 'style'],
-      ['preload', '/assets/Page1.css', 'style'],
+      ['modulepreload', '/assets/Page1.js', null, null],
+      ['modulepreload', '/assets/swipe.js', null, null],
+      // a page's styles are small: over a phone's six connections the entry goes before them
+      ['preload', '/assets/swipe.css', 'style', 'low'],
+      ['preload', '/assets/Page1.css', 'style', 'low'],
     ]],
-    ['#/pages/Information/index?puuid=a&type_value=DISCOUNT', [['modulepreload', '/assets/Info.js', null]]],
-    ['', [['modulepreload', '/assets/Redirect.js', null]]],
-    ['#/pages/NotBuilt/index', [['modulepreload', '/assets/Redirect.js', null]]],
-    ['#/constructor', [['modulepreload', '/assets/Redirect.js', null]]],
+    ['#/pages/Information/index?puuid=a&type_value=DISCOUNT', [['modulepreload', '/assets/Info.js', null, null]]],
+    ['', [['modulepreload', '/assets/Redirect.js', null, null]]],
+    ['#/pages/NotBuilt/index', [['modulepreload', '/assets/Redirect.js', null, null]]],
+    ['#/constructor', [['modulepreload', '/assets/Redirect.js', null, null]]],
   ])('%s', (hash, links) => expect(run(hash)).toEqual(links))
 
   it('leaves the table to the runtime, a page’s files as addresses', () => {

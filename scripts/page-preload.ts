@@ -92,7 +92,8 @@ export interface AheadRequests {
 /**
  * The script put in the page's head: it reads the page the address asks for (the entry page when
  * none) and has the browser fetch that page's files at once, beside the entry script, instead of
- * after the entry has run. For a page with reads to send ahead it sends them too, with the
+ * after the entry has run; its styles at a low priority, so over a phone's few connections the
+ * entry, the longest file, is not queued behind them. For a page with reads to send ahead it sends them too, with the
  * headers the request client would send, and leaves their replies for it (`__firstReplies`); a
  * failure nobody takes up is no error of the page's.
  */
@@ -123,7 +124,7 @@ export function preloadScript(pages: Record<string, string[]>, entryPage: string
   // the runtime asks the same table for the files of each page opened later
   return `(function(d,p){var B=${JSON.stringify(base)};var o=function(g){return Object.prototype.hasOwnProperty.call(p,g)?p[g]:null};window.__pageFiles=function(g){return(o(g)||[]).map(function(i){return B+d[i]})};` +
     `var h=location.hash.replace(/^#\\/?/,'').split('?')[0];var f=o(h)||o(${JSON.stringify(entryPage)})||[];` +
-    `f.forEach(function(i){var n=d[i],l=document.createElement('link');if(/\\.css$/.test(n)){l.rel='preload';l.setAttribute('as','style')}else{l.rel='modulepreload'}l.crossOrigin='';` +
+    `f.forEach(function(i){var n=d[i],l=document.createElement('link');if(/\\.css$/.test(n)){l.rel='preload';l.setAttribute('as','style');l.setAttribute('fetchpriority','low')}else{l.rel='modulepreload'}l.crossOrigin='';` +
     `l.href=B+n;document.head.appendChild(l)});${send}})(${JSON.stringify(files)},${JSON.stringify(numbered)})`
 }
 

@@ -35,8 +35,8 @@ export const firstRequests: Record<string, readonly FirstRequest[]> = {
     { path: '/configs/read', data: { type_value: 'HOURS' } },
     { path: '/banners/get_advertisements', data: { map: {} } },
   ],
-  // the real-estate channel's banners, first houses and urgent-sale picture, as a visitor whose
-  // area is not known yet asks for them
+  // the real-estate channel's banners, first houses, urgent-sale picture, area tags and house kinds
+  // (of the channel the address names), as a visitor whose area is not known yet asks for them
   'pages/RealEstateCenter/index': [
     { path: '/banners/get_hours_banners', data: { map: { area_code: '' } } },
     {
@@ -44,6 +44,8 @@ export const firstRequests: Record<string, readonly FirstRequest[]> = {
       data: { page: { page_limit: 10, page_num: 1 }, sort: { is_top: 'desc', create_time: 'desc' }, query_condition: {}, full_fields: ['tags_info'] },
     },
     { path: '/configs/read', data: { type_value: 'HOURS' } },
+    { path: '/users/area', data: { area_code: '' } },
+    { path: '/information_cates/get_all', data: { page: { page_limit: 8, page_num: 1 }, map: { puuid: fromQuery('puuid') }, sort: { id: 'asc' } } },
   ],
   // the store page's shop, with its favourite flag and owner, for the shop the address names
   'pages/StoreDetail/index': [

@@ -16,6 +16,7 @@ export * from './escape'
 // location.ts (position), media.ts (choose, preview, upload), device.ts (calls, clipboard, maps, outside addresses)
 export * from './validate'
 export * from './startup'
+export { afterNextPaint } from './paint'
 export { dropFirstReplies } from './firstReplies'
 // the WeChat provider (./wechat), the payment (./pay), the location chooser (./chooseLocation),
 // the cache (./cache) and the in-view watch of a list's end (./inView) are imported directly by

@@ -4,6 +4,7 @@ import { store } from '@/state'
 import { url } from '@/api/url'
 import { firstRequestBody, firstRequests } from '@/config/firstRequests'
 import Page from './index.vue'
+import { LIST_WAIT_MS } from './logic'
 
 const hooks: Record<string, (...a: any[]) => unknown> = {}
 vi.mock('@/platform', () => ({
@@ -12,6 +13,7 @@ vi.mock('@/platform', () => ({
   onReachBottom: (fn: any) => (hooks.reach = fn),
   getStorage: vi.fn(),
   diag: vi.fn(),
+  afterNextPaint: vi.fn(async () => undefined),
 }))
 vi.mock('@/api', async () => ({ ajax: vi.fn(), url: (await import('@/api/url')).url }))
 vi.mock('@/common/utils/page', () => ({ goPage: vi.fn(), goBack: vi.fn() }))
@@ -45,11 +47,20 @@ const calls = (which: string) =>
     .filter((o) => o.url === which)
     .map((o) => o.data)
 
+// the houses come once the first banner's picture is drawn, their code by a dynamic import
+async function bannerDrawn(w: ReturnType<typeof mount>) {
+  await w.find('.estate-banners__img').trigger('load')
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
 async function open() {
   const w = mount(Page)
   await hooks.load({ puuid: 'estate', type_value: 'SHOW' })
   await hooks.show()
   await flushPromises()
+  await bannerDrawn(w)
   return w
 }
 
@@ -116,5 +127,66 @@ describe('the real-estate channel', () => {
       ['RealEstateCenter/EmergencySaleArea', { current: 4, uuid: 'k4' }],
       ['RealEstateCenter/AuctionSale', { puuid: 'estate' }],
     ])
+  })
+})
+
+describe('the houses come after the first banner’s picture', () => {
+  const opened = async () => {
+    const w = mount(Page)
+    await hooks.load({ puuid: 'estate', type_value: 'SHOW' })
+    await flushPromises()
+    return w
+  }
+  const settle = async () => {
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    await flushPromises()
+  }
+
+  it('nothing of them is drawn or paged while the picture is on its way; once it is drawn they are', async () => {
+    const w = await opened()
+    await settle()
+    expect(w.findAll('.house-card')).toHaveLength(0)
+    expect(calls(url.hoursList)).toHaveLength(1)
+    await bannerDrawn(w)
+    expect(w.findAll('.house-card')).toHaveLength(1)
+    expect(w.text()).toContain('800/月')
+  })
+
+  it('a picture that failed lets them come too', async () => {
+    const w = await opened()
+    await w.find('.estate-banners__img').trigger('error')
+    await settle()
+    expect(w.findAll('.house-card')).toHaveLength(1)
+  })
+
+  it.each([
+    ['without banners', { code: 1, data: { list: [] } }],
+    ['when the banners failed', undefined],
+  ])('%s they come at once', async (_, reply) => {
+    const serveRest = vi.mocked(ajax).getMockImplementation()!
+    vi.mocked(ajax).mockImplementation(async (o: any) => {
+      if (o.url !== url.bannerhoursGet) return serveRest(o)
+      if (!reply) throw new Error('offline')
+      return reply as never
+    })
+    const w = await opened()
+    await settle()
+    expect(w.findAll('.house-card')).toHaveLength(1)
+  })
+
+  it(`a picture that keeps them waiting lets them come after ${LIST_WAIT_MS} ms`, async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      const w = await opened()
+      await vi.advanceTimersByTimeAsync(LIST_WAIT_MS - 1)
+      await settle()
+      expect(w.findAll('.house-card')).toHaveLength(0)
+      await vi.advanceTimersByTimeAsync(1)
+      await settle()
+      expect(w.findAll('.house-card')).toHaveLength(1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

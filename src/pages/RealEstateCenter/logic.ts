@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { ajax, url } from '@/api'
-import { diag, getStorage, onLoad, onReachBottom, onShow } from '@/platform'
+import { afterNextPaint, diag, getStorage, onLoad, onReachBottom, onShow } from '@/platform'
 import { store } from '@/state'
 import { storageKey } from '@/config/storageKey'
 import { goPage } from '@/common/utils/page'
@@ -66,6 +66,9 @@ export function useHouseFilters(restart: () => Promise<void>, firstSelect = -1) 
 /** How many house kinds the channel shows at most. */
 export const HOUSE_KINDS_SHOWN = 8
 
+/** How long the houses wait at most for the first banner's picture once the banners are in. */
+export const LIST_WAIT_MS = 1500
+
 /** The real-estate channel: banners, house kinds, the urgent-sale entry and the area's houses. */
 export function useRealEstateCenter() {
   const puuid = ref('')
@@ -82,9 +85,19 @@ export function useRealEstateCenter() {
   const bannersSettled = ref(false)
   const kindsSettled = ref(false)
   const configSettled = ref(false)
+  // the houses, their code and their covers come once the first banner's picture is on the
+  // screen (or there is none, or it keeps them waiting too long): they would hold it back
+  const listShown = ref(false)
+  let listAsked = false
   let opened = false
   // banners of an earlier area are dropped, as the listings are
   let bannerAsk = 0
+
+  function showList() {
+    if (listAsked) return
+    listAsked = true
+    void afterNextPaint().then(() => (listShown.value = true))
+  }
 
   const pages = useChannelPages<Information>({
     url: url.hoursList,
@@ -99,7 +112,10 @@ export function useRealEstateCenter() {
       })
       .catch((err) => diag('house banners not loaded', err))
       .finally(() => {
-        if (mine === bannerAsk) bannersSettled.value = true
+        if (mine !== bannerAsk) return
+        bannersSettled.value = true
+        if (!swipImgs.value.length) showList()
+        else setTimeout(showList, LIST_WAIT_MS)
       })
   }
 
@@ -158,6 +174,8 @@ export function useRealEstateCenter() {
     bannersSettled,
     kindsSettled,
     configSettled,
+    listShown,
+    firstBannerDrawn: showList,
     list: pages.list,
     more: pages.more,
     next: pages.next,

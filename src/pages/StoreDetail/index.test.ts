@@ -5,16 +5,17 @@ import { store } from '@/state'
 import { url } from '@/api/url'
 import { USER_URL } from '@/config/env'
 import { firstRequestBody, firstRequests } from '@/config/firstRequests'
+import ProjectGoodsList from '@/components/project-goods/project-goods-list.vue'
 import Detail from './index.vue'
 import { reachTarget, storeSlides } from './logic'
 
 vi.mock('@/api', async () => ({ ajax: vi.fn(), url: (await import('@/api/url')).url }))
 vi.mock('@/common/utils/login', () => ({ goLogin: vi.fn(async () => undefined) }))
-vi.mock('@/platform', async (actual) => ({ ...(await actual<object>()), makePhoneCall: vi.fn() }))
+vi.mock('@/platform', async (actual) => ({ ...(await actual<object>()), makePhoneCall: vi.fn(), afterNextPaint: vi.fn(async () => undefined) }))
 
 const { ajax } = await import('@/api')
 const { goLogin } = await import('@/common/utils/login')
-const { makePhoneCall } = await import('@/platform')
+const { afterNextPaint, makePhoneCall } = await import('@/platform')
 
 enableAutoUnmount(afterEach)
 
@@ -47,14 +48,22 @@ async function open(shop: unknown = shopOf(), collect: 'ok' | 'fail' | 'hold' = 
   const ctx = createPageContext('pages/StoreDetail/index', { uuid: 'S1' })
   const wrapper = mount(Detail, { attachTo: document.body, global: { provide: { [pageContextKey as symbol]: ctx } } })
   ctx.emit('load')
-  await flushPromises()
+  await settle()
   return wrapper
+}
+
+// the panes' code comes by a dynamic import, which takes more than one turn of promises
+async function settle() {
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
 }
 
 const sent = (key: string) => vi.mocked(ajax).mock.calls.map(([o]: any[]) => o).filter((o) => o.url === key)
 const favourite = (w: Awaited<ReturnType<typeof open>>) => w.findAll('button').find((b) => b.text().includes('收藏'))!
 
 beforeEach(async () => {
+  vi.mocked(afterNextPaint).mockImplementation(async () => undefined)
   vi.mocked(ajax).mockReset()
   vi.mocked(goLogin).mockClear()
   vi.mocked(makePhoneCall).mockClear()
@@ -84,6 +93,30 @@ describe('loading the shop', () => {
     answer()
     await flushPromises()
     expect([sent(url.goodsListGet).length, sent(url.storeActivityListGet).length]).toEqual([1, 1])
+  })
+
+  it('draws the shop’s head first: its panes, their goods and activities wait until it is on the screen', async () => {
+    let paint: () => void = () => undefined
+    vi.mocked(afterNextPaint).mockImplementation(() => new Promise<void>((r) => (paint = r)))
+    const w = await open()
+    expect(w.get('h1').text()).toBe('竹乡土菜馆')
+    expect(w.findAll('[role="tab"]')).toHaveLength(3)
+    expect(w.findAll('[role="tabpanel"]')).toHaveLength(0)
+    expect([sent(url.goodsListGet).length, sent(url.storeActivityListGet).length]).toEqual([0, 0])
+    paint()
+    await settle()
+    expect(w.findAll('[role="tabpanel"]').map((p) => p.attributes('aria-label'))).toEqual(['首页', '商品', '活动'])
+    expect(w.get('[aria-label="首页"]').text()).toContain('欢迎')
+    expect([sent(url.goodsListGet).length, sent(url.storeActivityListGet).length]).toEqual([1, 1])
+  })
+
+  it('all three panes stay built; the tab picks the one shown', async () => {
+    const w = await open()
+    await w.findAll('[role="tab"]').find((t) => t.text() === '商品')!.trigger('click')
+    const shown = w.findAll('[role="tabpanel"]').filter((p) => (p.element as HTMLElement).style.display !== 'none')
+    expect(shown.map((p) => p.attributes('aria-label'))).toEqual(['商品'])
+    expect(w.findComponent(ProjectGoodsList).props('list')?.map((g) => g.uuid)).toEqual(Array.from({ length: 10 }, (_, i) => `g1-${i}`))
+    expect(w.get('[aria-label="首页"]').text()).toContain('欢迎')
   })
 
   it('sends the read its head script sends ahead for the same address, so the early reply serves it', async () => {
@@ -141,17 +174,24 @@ describe('the favourite', () => {
     expect(sent(url.userCollect)).toHaveLength(1)
   })
 
-  it('signed out: the modal, no request; its confirm opens the sign-in', async () => {
+  const dialogButton = (text: string) => [...document.body.querySelectorAll('.van-dialog button')].find((b) => b.textContent?.includes(text)) as HTMLElement | undefined
+
+  it.each([
+    ['确认', 1],
+    ['好的', 0],
+  ])('signed out: the modal, no request; %s leads to the sign-in %i times', async (button, logins) => {
     await store.dispatch('logout').catch(() => store.commit('clearUser'))
     const w = await open()
     await favourite(w).trigger('click')
-    await flushPromises()
-    expect(sent(url.userCollect)).toHaveLength(0)
+    // a second tap while it is open opens no second one
+    await favourite(w).trigger('click')
+    await vi.waitFor(() => expect(dialogButton(button)).toBeDefined())
+    expect(document.body.querySelectorAll('.van-dialog')).toHaveLength(1)
     expect(document.body.textContent).toContain('您还未登录')
-    const confirm = [...document.body.querySelectorAll('button')].find((b) => b.textContent?.includes('确认'))!
-    confirm.click()
+    expect(sent(url.userCollect)).toHaveLength(0)
+    dialogButton(button)!.click()
     await flushPromises()
-    expect(goLogin).toHaveBeenCalledTimes(1)
+    expect(goLogin).toHaveBeenCalledTimes(logins)
   })
 })
 

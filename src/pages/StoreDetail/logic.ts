@@ -1,5 +1,5 @@
 import { computed, ref, watch } from 'vue'
-import { hideLoading, makePhoneCall, onLoad, showLoading } from '@/platform'
+import { afterNextPaint, hideLoading, makePhoneCall, onLoad, showLoading, showModal } from '@/platform'
 import { ajax, url } from '@/api'
 import { store as appStore } from '@/state'
 import { goLogin } from '@/common/utils/login'
@@ -45,6 +45,8 @@ export function useStoreDetail() {
   const shop = ref<Store>({ imgs: [] } as unknown as Store)
   const swiperCurrent = ref(0)
   const isLoginModalVisiable = ref(false)
+  // the panes under the tabs, and the goods and activities they list, come after the head
+  const panesShown = ref(false)
   const goods = useList<Goods>({ url: url.goodsListGet })
   const activities = useList<StoreActivity>({ url: url.storeActivityListGet })
 
@@ -53,7 +55,7 @@ export function useStoreDetail() {
     typeValue: () => CollectTypeValue.STORE,
     allow: () => {
       if (appStore.getters.userOnline) return true
-      isLoginModalVisiable.value = true
+      void askLogin()
       return false
     },
   })
@@ -84,12 +86,15 @@ export function useStoreDetail() {
     uuid.value = query.uuid ?? ''
     goods.mapItemChange({ store_uuid: uuid.value })
     activities.mapItemChange({ store_uuid: uuid.value })
-    // the shop's head is what the page shows first: the goods and activities, whose tabs are not
-    // open yet, are asked once it is in, so their replies and cards do not hold it back
-    void read().finally(() => {
-      void goods.listInit()
-      void activities.listInit()
-    })
+    // the shop's head is what the page shows first: the panes under its tabs, their code, and the
+    // goods and activities they list come once it is drawn, so none of them holds it back
+    void read()
+      .then(afterNextPaint)
+      .finally(() => {
+        panesShown.value = true
+        void goods.listInit()
+        void activities.listInit()
+      })
   })
 
   function onReach() {
@@ -107,9 +112,13 @@ export function useStoreDetail() {
     openMap(shop.value.latitude ?? '', shop.value.longitude ?? '', textOf(shop.value.address))
   }
 
-  function confirmLogin() {
+  // the sign-in dialog; its confirm text is the dialog's own
+  async function askLogin() {
+    if (isLoginModalVisiable.value) return
+    isLoginModalVisiable.value = true
+    const { confirm } = await showModal({ content: '您还未登录', cancelText: '好的', confirmText: '确认' })
     isLoginModalVisiable.value = false
-    void goLogin()
+    if (confirm) void goLogin()
   }
 
   return {
@@ -120,7 +129,6 @@ export function useStoreDetail() {
     place,
     collected,
     swiperCurrent,
-    isLoginModalVisiable,
     safeAreaInsetStyle,
     goodsList: goods.list,
     activityList: activities.list,
@@ -132,6 +140,6 @@ export function useStoreDetail() {
     onReach,
     call,
     navigate,
-    confirmLogin,
+    panesShown,
   }
 }

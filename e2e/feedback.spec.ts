@@ -13,7 +13,7 @@ test('signed out the form asks for a sign-in, keeps the text, and sends it after
 
   const dialog = page.getByRole('dialog')
   await expect(dialog.getByText('您还未登录')).toBeVisible()
-  await dialog.getByRole('button', { name: '确定' }).click()
+  await dialog.getByRole('button', { name: '确认' }).click()
   await expect(page.getByRole('heading', { name: '密码登录' })).toBeVisible()
   await page.getByPlaceholder('请输入手机号').fill(accounts.publisher.mobile)
   await page.getByPlaceholder('请输入登录密码').fill(accounts.publisher.password)

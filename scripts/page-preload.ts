@@ -93,9 +93,9 @@ export interface AheadRequests {
  * The script put in the page's head: it reads the page the address asks for (the entry page when
  * none) and has the browser fetch that page's files at once, beside the entry script, instead of
  * after the entry has run; its styles at a low priority, so over a phone's few connections the
- * entry, the longest file, is not queued behind them. For a page with reads to send ahead it sends them too, with the
- * headers the request client would send, and leaves their replies for it (`__firstReplies`); a
- * failure nobody takes up is no error of the page's.
+ * entry, the longest file, is not queued behind them. For a page with reads to send ahead it sends
+ * them too, with the headers the request client would send, and leaves their replies for it
+ * (`__firstReplies`); a failure nobody takes up is no error of the page's.
  */
 export function preloadScript(pages: Record<string, string[]>, entryPage: string, base = '/', ahead?: AheadRequests): string {
   // a value of the address is read as the page reads its query (the last of a key wins, a key

@@ -65,7 +65,7 @@ describe('"确认提交"', () => {
     const w = await fill('标题', '问题')
     await submit(w)
     await flushPromises()
-    expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({ content: '您还未登录', cancelText: '好的' })
+    expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({ content: '您还未登录', cancelText: '好的', confirmText: '确认' })
     expect(goLogin).toHaveBeenCalledTimes(1)
     expect(ajax).not.toHaveBeenCalled()
     expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('问题')

@@ -1,8 +1,8 @@
 import { computed, ref, watch } from 'vue'
-import { afterNextPaint, hideLoading, makePhoneCall, onLoad, showLoading, showModal } from '@/platform'
+import { afterNextPaint, hideLoading, makePhoneCall, onLoad, showLoading } from '@/platform'
 import { ajax, url } from '@/api'
 import { store as appStore } from '@/state'
-import { goLogin } from '@/common/utils/login'
+import { askSignIn } from '@/common/utils/signInDialog'
 import { openMap } from '@/common/utils/tools'
 import { isCollected, useCollect } from '@/common/utils/useCollect'
 import { shopName } from '@/components/project-item/card'
@@ -44,7 +44,6 @@ export function useStoreDetail() {
   const uuid = ref('')
   const shop = ref<Store>({ imgs: [] } as unknown as Store)
   const swiperCurrent = ref(0)
-  const isLoginModalVisiable = ref(false)
   // the panes under the tabs, and the goods and activities they list, come after the head
   const panesShown = ref(false)
   const goods = useList<Goods>({ url: url.goodsListGet })
@@ -55,7 +54,7 @@ export function useStoreDetail() {
     typeValue: () => CollectTypeValue.STORE,
     allow: () => {
       if (appStore.getters.userOnline) return true
-      void askLogin()
+      void askSignIn()
       return false
     },
   })
@@ -110,15 +109,6 @@ export function useStoreDetail() {
 
   function navigate() {
     openMap(shop.value.latitude ?? '', shop.value.longitude ?? '', textOf(shop.value.address))
-  }
-
-  // the sign-in dialog; its confirm text is the dialog's own
-  async function askLogin() {
-    if (isLoginModalVisiable.value) return
-    isLoginModalVisiable.value = true
-    const { confirm } = await showModal({ content: '您还未登录', cancelText: '好的', confirmText: '确认' })
-    isLoginModalVisiable.value = false
-    if (confirm) void goLogin()
   }
 
   return {
